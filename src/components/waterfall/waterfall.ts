@@ -1,0 +1,229 @@
+// Layout of the waterfall list, free of Vue so that pages and tests can drive it directly.
+// Cards are placed one at a time, each into the column that is shortest once every earlier card
+// has reported its height; picture heights are known before placing (measured unseen or cached).
+import { rpxToPx } from '@/shell'
+
+export type WaterfallStatus = 'RENDER_LOADING' | 'RENDER_START' | 'RENDER_END'
+
+export const PREFIX = '__waterfall_'
+
+export type CallerItem = Record<string, unknown>
+
+/** A batch item waiting to be placed; the height is absent until its picture is measured. */
+export type WaitingItem = CallerItem & { __waterfall_imageHeight?: number }
+
+export type PlacedItem = CallerItem & {
+  __waterfall_imageHeight: string
+  __waterfall_renderId: string
+  __waterfall_reportHeightTime: string
+}
+
+export interface WaterfallState {
+  columns: PlacedItem[][]
+  /** pixels; grow only through height reports */
+  heights: number[]
+  waiting: WaitingItem[]
+  nextIndex: number
+}
+
+export interface HeightReport {
+  colIndex: number
+  height: number
+  reportHeightTimeChange: boolean
+}
+
+export interface UpdateRequest {
+  colIndex: number
+  itemIndex: number
+  data?: CallerItem
+  reportHeight?: boolean
+}
+
+export interface ImageSize {
+  width: number
+  height: number
+}
+
+export interface WaterfallOptions {
+  imageKey: string
+  /** the picture width heights are computed for */
+  pixelWidth: number
+  /** read at each measurement, so a change of the property takes effect */
+  cacheImageHeight: () => boolean
+  onStatus: (status: WaterfallStatus) => void
+  /** resolves with the natural size, rejects when the picture cannot be loaded */
+  measureImage?: (url: string) => Promise<ImageSize>
+}
+
+// URLs this long are measured each time instead of growing the cache without bound.
+export const CACHE_URL_LIMIT = 300
+
+let cache: Map<string, number> | null = null
+
+/** Picture URL to height in pixels, shared by every list for the whole run of the app. */
+export function imageHeightCache(): Map<string, number> {
+  if (!cache) cache = new Map()
+  return cache
+}
+
+/**
+ * "200px" (any case) is 200 pixels; anything else is design units, whole-number part, 0 when
+ * there is none, converted to pixels.
+ */
+export function parseImageWidth(value: number | string): number {
+  if (typeof value === 'string' && /^\d+px$/i.test(value)) return Number(value.slice(0, -2))
+  const units = typeof value === 'number' ? Math.trunc(value) : parseInt(String(value), 10)
+  return Number.isFinite(units) ? rpxToPx(units) : 0
+}
+
+let idSeq = 0
+
+/**
+ * Prefix and placement time, plus a sequence number: pages key their cards by it, and the time
+ * alone repeats for cards placed within the same millisecond.
+ */
+export function nextRenderId(now: number = Date.now()): string {
+  idSeq += 1
+  return `${PREFIX}${now}_${idSeq}`
+}
+
+export function columnWidth(col: number): string {
+  return `${100 / col}%`
+}
+
+export function createWaterfallState(col: number): WaterfallState {
+  return {
+    columns: Array.from({ length: col }, () => []),
+    heights: Array.from({ length: col }, () => 0),
+    waiting: [],
+    nextIndex: 0,
+  }
+}
+
+/** Loads a picture unseen and gives its natural size. */
+export function loadImageSize(url: string): Promise<ImageSize> {
+  return new Promise((resolve, reject) => {
+    if (!url) {
+      reject(new Error('no picture'))
+      return
+    }
+    const img = new Image()
+    img.onload = () => resolve({ width: img.naturalWidth || 0, height: img.naturalHeight || 0 })
+    img.onerror = () => reject(new Error('picture did not load'))
+    img.src = url
+  })
+}
+
+export function imageHeightFor(pixelWidth: number, size: ImageSize): number {
+  const w = size.width || 0
+  const h = size.height || 0
+  if (w === 0) return 0
+  return Math.trunc((pixelWidth / w) * h)
+}
+
+/** The index of the shortest column; among equal heights the lowest index. */
+export function shortestColumn(heights: number[]): number {
+  let best = 0
+  let min = heights[0]
+  for (let i = 0; i < heights.length; i++) {
+    if (heights[i] < min) {
+      min = heights[i]
+      best = i
+    }
+  }
+  return best
+}
+
+export function createWaterfall(state: WaterfallState, opts: WaterfallOptions) {
+  const measure = opts.measureImage ?? loadImageSize
+  const pictureUrl = (item: CallerItem) => item[opts.imageKey]
+  // Each render starts a new batch; picture loads of an older batch must not write into this one.
+  let batch = 0
+
+  const allMeasured = () => state.waiting.every((it) => typeof it.__waterfall_imageHeight === 'number')
+
+  function placeNext(): void {
+    const item = state.waiting[state.nextIndex]
+    if (!item) {
+      opts.onStatus('RENDER_END')
+      return
+    }
+    const c = shortestColumn(state.heights)
+    const id = nextRenderId()
+    state.columns[c].push({
+      ...item,
+      __waterfall_imageHeight: `${item.__waterfall_imageHeight}px`,
+      __waterfall_renderId: id,
+      __waterfall_reportHeightTime: id,
+    })
+    state.nextIndex += 1
+    if (state.nextIndex >= state.waiting.length) {
+      state.nextIndex = 0
+      state.waiting = []
+    }
+  }
+
+  function measured(mine: number, index: number, url: unknown, height: number, cacheIt: boolean): void {
+    if (mine !== batch) return
+    const item = state.waiting[index]
+    if (!item) return
+    item.__waterfall_imageHeight = height
+    if (cacheIt && opts.cacheImageHeight() && typeof url === 'string' && url.length < CACHE_URL_LIMIT) {
+      imageHeightCache().set(url, height)
+    }
+    if (allMeasured()) {
+      opts.onStatus('RENDER_START')
+      placeNext()
+    }
+  }
+
+  function render(list: CallerItem[] = [], reset = false): void {
+    batch += 1
+    const mine = batch
+    if (reset) {
+      state.columns = state.columns.map(() => [])
+      state.heights = state.heights.map(() => 0)
+      state.nextIndex = 0
+    }
+    const heights = imageHeightCache()
+    state.waiting = list.map((raw) => {
+      const item: WaitingItem = { ...raw }
+      const url = pictureUrl(item)
+      const known = typeof url === 'string' ? heights.get(url) : undefined
+      if (known === undefined) delete item.__waterfall_imageHeight
+      else item.__waterfall_imageHeight = known
+      return item
+    })
+    opts.onStatus('RENDER_LOADING')
+    if (allMeasured()) {
+      opts.onStatus('RENDER_START')
+      placeNext()
+      return
+    }
+    state.waiting.forEach((item, index) => {
+      if (typeof item.__waterfall_imageHeight === 'number') return
+      const url = pictureUrl(item)
+      measure(typeof url === 'string' ? url : '').then(
+        (size) => measured(mine, index, url, imageHeightFor(opts.pixelWidth, size), true),
+        // A picture that fails still counts as measured, or its whole batch would never be placed.
+        // Not cached: the next showing may well load it.
+        () => measured(mine, index, url, 0, false),
+      )
+    })
+  }
+
+  function reportHeight(report: HeightReport): void {
+    state.heights[report.colIndex] += report.height
+    if (!report.reportHeightTimeChange) placeNext()
+  }
+
+  function update(req: UpdateRequest): void {
+    const data = req.data ?? {}
+    if (req.reportHeight) data.__waterfall_reportHeightTime = nextRenderId()
+    state.columns[req.colIndex][req.itemIndex] = data as PlacedItem
+  }
+
+  return { render, reportHeight, update }
+}
+
+export type Waterfall = ReturnType<typeof createWaterfall>
