@@ -1,0 +1,76 @@
+// Build-time plugins of our own: design units and per-component control-kit styles.
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { Plugin } from 'vite'
+
+const RPX = /(-?\d*\.?\d+)rpx\b/g
+
+/** `Nrpx` becomes `calc(N * var(--rpx))`; --rpx is the app frame's width / 750. */
+export function rpxToCalc(source: string): string {
+  return source.replace(RPX, (_m, n: string) => `calc(${n} * var(--rpx))`)
+}
+
+export function rpxPlugin(): Plugin {
+  return {
+    name: 'zv-rpx',
+    enforce: 'pre',
+    transform(code, id) {
+      const file = id.split('?')[0]
+      if (!/\.(vue|css)$/.test(file) || file.includes('node_modules')) return null
+      if (!code.includes('rpx')) return null
+      return { code: rpxToCalc(code), map: null }
+    },
+  }
+}
+
+// Functions exported by the kit, mapped to the component whose styles they need.
+const FN_STYLE: Record<string, string> = {
+  showToast: 'toast', closeToast: 'toast', showLoadingToast: 'toast', showSuccessToast: 'toast',
+  showFailToast: 'toast', setToastDefaultOptions: 'toast', allowMultipleToast: 'toast',
+  showDialog: 'dialog', showConfirmDialog: 'dialog', closeDialog: 'dialog',
+  showImagePreview: 'image-preview', showNotify: 'notify', closeNotify: 'notify',
+}
+
+const kebab = (s: string) => s.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+const vantEs = fileURLToPath(new URL('../node_modules/vant/es/', import.meta.url))
+
+/** For `import { Button, showToast } from 'vant'`, also import each one's stylesheet. */
+export function vantStylePlugin(): Plugin {
+  return {
+    name: 'zv-vant-style',
+    enforce: 'post',
+    transform(code, id) {
+      if (id.includes('node_modules') || !/\.(vue|ts)(\?|$)/.test(id)) return null
+      if (/\.(test|e2e)\.ts$/.test(id)) return null
+      const styles = new Set<string>()
+      const re = /(?:import|export)\s*\{([^}]+)\}\s*from\s*['"]vant['"]/g
+      let m: RegExpExecArray | null
+      while ((m = re.exec(code))) {
+        for (const raw of m[1].split(',')) {
+          const name = raw.trim().split(/\s+as\s+/)[0].trim()
+          if (!name || name.startsWith('type ')) continue
+          const dir = FN_STYLE[name] ?? (/^[A-Z]/.test(name) ? kebab(name) : '')
+          if (dir && existsSync(`${vantEs}${dir}/style/index.mjs`)) styles.add(dir)
+        }
+      }
+      if (!styles.size) return null
+      const imports = [...styles].map((d) => `import 'vant/es/${d}/style/index';`).join('\n')
+      return { code: `${imports}\n${code}`, map: null }
+    },
+  }
+}
+
+/** Writes `version.json` with this build's id; the update manager compares it on every return. */
+export function versionFilePlugin(): Plugin {
+  const id = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`
+  return {
+    name: 'zv-version',
+    apply: 'build',
+    config() {
+      return { define: { __BUILD_ID__: JSON.stringify(id) } }
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'version.json', source: JSON.stringify({ id }) })
+    },
+  }
+}

@@ -1,0 +1,2 @@
+import { Picker } from 'vant'
+export default Picker

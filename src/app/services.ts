@@ -1,0 +1,36 @@
+// The shared services, installed on every page and importable.
+import type { App } from 'vue'
+import { config, imageHttp } from './config'
+import { store } from './store'
+import { http } from '@/utils/request'
+import { api } from '@/utils/api'
+import { tools } from '@/utils/common'
+import { wxApi } from '@/utils/wxApi'
+
+export { config, store, http, api, tools, wxApi }
+
+/** `$T`: installed for every page and read by none. */
+const T = (s: string) => s
+
+export function installServices(app: App): void {
+  const g = app.config.globalProperties as Record<string, unknown>
+  g.$config = config
+  g.$http = http
+  g.$api = api
+  g.$tools = tools
+  g.$store = store
+  g.$wxApi = wxApi
+  g.$T = T
+  g.$imageHttp = imageHttp
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $config: typeof config
+    $http: typeof http
+    $api: typeof api
+    $tools: typeof tools
+    $store: typeof store
+    $wxApi: typeof wxApi
+  }
+}

@@ -1,0 +1,7 @@
+import '@/shell/shell.css'
+import '@/app/utility.css'
+import { createZvApp } from '@/app/boot'
+import { createBrowserPlatform } from '@/shell/browser'
+import { browserUi } from '@/shell/ui'
+
+createZvApp(createBrowserPlatform(browserUi())).mount('#app')

@@ -1,0 +1,2 @@
+import { ActionSheet } from 'vant'
+export default ActionSheet

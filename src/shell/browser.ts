@@ -1,0 +1,273 @@
+// The browser platform: the shell's device layer on a mobile browser or web view.
+import type {
+  Platform, HttpRequest, HttpReply, UploadRequest, SocketTask, ChosenFile, ChooseImageOptions,
+  ChooseVideoOptions, MediaSource, UpdateManager,
+} from './types'
+
+const PREFIX = 'zv:'
+
+function storage(): Platform['storage'] {
+  const ls = window.localStorage
+  return {
+    get(key) {
+      const raw = ls.getItem(PREFIX + key)
+      if (raw === null) return ''
+      try {
+        return JSON.parse(raw)
+      } catch {
+        return ''
+      }
+    },
+    set(key, value) {
+      ls.setItem(PREFIX + key, JSON.stringify(value === undefined ? '' : value))
+    },
+    setAsync(key, value) {
+      return new Promise((resolve) => setTimeout(() => {
+        ls.setItem(PREFIX + key, JSON.stringify(value === undefined ? '' : value))
+        resolve()
+      }, 0))
+    },
+    clear() {
+      for (const k of Object.keys(ls)) if (k.startsWith(PREFIX)) ls.removeItem(k)
+    },
+  }
+}
+
+async function request(req: HttpRequest): Promise<HttpReply> {
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), req.timeout)
+  try {
+    const hasBody = req.method !== 'GET' && req.data !== undefined
+    const res = await fetch(req.url, {
+      method: req.method,
+      headers: req.header,
+      body: hasBody ? JSON.stringify(req.data) : undefined,
+      signal: ctrl.signal,
+    })
+    const text = await res.text()
+    let data: unknown = text
+    try {
+      data = JSON.parse(text)
+    } catch {
+      /* not JSON: handed on as text */
+    }
+    const header: Record<string, string> = {}
+    res.headers.forEach((v, k) => (header[k] = v))
+    return { statusCode: res.status, header, data }
+  } catch (e) {
+    const aborted = ctrl.signal.aborted
+    throw { errMsg: aborted ? 'request:fail timeout' : 'request:fail' }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+// files handed out by the pickers, by their temporary path (an object URL)
+const pickedFiles = new Map<string, Blob>()
+
+async function fileFor(path: string): Promise<Blob> {
+  const known = pickedFiles.get(path)
+  if (known) return known
+  // a temporary path made elsewhere (the cropper's canvas result)
+  const res = await fetch(path)
+  return res.blob()
+}
+
+async function upload(req: UploadRequest) {
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), req.timeout)
+  try {
+    const blob = await fileFor(req.filePath)
+    const form = new FormData()
+    for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
+    const name = blob instanceof File ? blob.name : 'file'
+    form.append(req.name, blob, name)
+    const res = await fetch(req.url, { method: 'POST', headers: req.header, body: form, signal: ctrl.signal })
+    return { statusCode: res.status, data: await res.text() }
+  } catch {
+    throw { errMsg: ctrl.signal.aborted ? 'uploadFile:fail timeout' : 'uploadFile:fail' }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function connectSocket(url: string): SocketTask {
+  const ws = new WebSocket(url)
+  return {
+    onOpen: (cb) => ws.addEventListener('open', () => cb()),
+    onMessage: (cb) => ws.addEventListener('message', (e) => cb(typeof e.data === 'string' ? e.data : String(e.data))),
+    onError: (cb) => ws.addEventListener('error', () => cb({ errMsg: 'socket error' })),
+    onClose: (cb) => ws.addEventListener('close', (e) => cb({ code: e.code, reason: e.reason })),
+    send: (data) => {
+      if (ws.readyState !== WebSocket.OPEN) return Promise.reject({ errMsg: 'sendSocketMessage:fail' })
+      ws.send(data)
+      return Promise.resolve()
+    },
+    close: (code, reason) => ws.close(code ?? 1000, reason),
+  }
+}
+
+/** Opens a file input; `capture` asks for the camera. Resolves with the chosen files (none: rejects). */
+function pickFiles(accept: string, source: MediaSource[] | undefined, multiple: boolean): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (source && source.length === 1 && source[0] === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    input.addEventListener('change', () => {
+      const files = [...(input.files ?? [])]
+      input.remove()
+      if (files.length) resolve(files)
+      else reject({ errMsg: 'chooseImage:fail cancel' })
+    })
+    input.addEventListener('cancel', () => {
+      input.remove()
+      reject({ errMsg: 'chooseImage:fail cancel' })
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+function remember(file: Blob): string {
+  const path = URL.createObjectURL(file)
+  pickedFiles.set(path, file)
+  return path
+}
+
+async function chooseImage(opts: ChooseImageOptions) {
+  const count = Math.max(1, opts.count ?? 9)
+  const files = (await pickFiles('image/*', opts.sourceType, count > 1)).slice(0, count)
+  const tempFiles: ChosenFile[] = files.map((f) => ({ path: remember(f), size: f.size, name: f.name, type: f.type }))
+  return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+}
+
+async function chooseVideo(opts: ChooseVideoOptions) {
+  const [file] = await pickFiles('video/*', opts.sourceType, false)
+  const path = remember(file)
+  const meta = await new Promise<{ duration: number; width: number; height: number }>((resolve) => {
+    const v = document.createElement('video')
+    v.preload = 'metadata'
+    v.onloadedmetadata = () => resolve({ duration: v.duration || 0, width: v.videoWidth, height: v.videoHeight })
+    v.onerror = () => resolve({ duration: 0, width: 0, height: 0 })
+    v.src = path
+  })
+  return { tempFilePath: path, size: file.size, ...meta }
+}
+
+function platformName(): string {
+  const ua = navigator.userAgent
+  if (/iPhone|iPad|iPod/i.test(ua)) return 'ios'
+  if (/Android/i.test(ua)) return 'android'
+  return 'web'
+}
+
+function updateManager(): UpdateManager & { check(): void } {
+  const ready: Array<() => void> = []
+  const failed: Array<() => void> = []
+  let pendingReady = false
+  let pendingFailed = false
+  const fire = (list: Array<() => void>) => list.forEach((cb) => cb())
+  return {
+    onUpdateReady(cb) {
+      ready.push(cb)
+      if (pendingReady) {
+        pendingReady = false
+        cb()
+      }
+    },
+    onUpdateFailed(cb) {
+      failed.push(cb)
+      if (pendingFailed) {
+        pendingFailed = false
+        cb()
+      }
+    },
+    applyUpdate() {
+      location.reload()
+    },
+    check() {
+      if (import.meta.env.DEV) return
+      fetch(`${import.meta.env.BASE_URL}version.json`, { cache: 'no-store' })
+        .then((r) => (r.ok ? r.json() : Promise.reject(new Error(String(r.status)))))
+        .then((v: { id?: unknown }) => {
+          if (v && typeof v.id === 'string' && v.id !== __BUILD_ID__) {
+            if (ready.length) fire(ready)
+            else pendingReady = true
+          }
+        })
+        .catch(() => {
+          if (failed.length) fire(failed)
+          else pendingFailed = true
+        })
+    },
+  }
+}
+
+export function createBrowserPlatform(ui: Platform['ui']): Platform {
+  const updates = updateManager()
+  const showCbs: Array<() => void> = []
+  const hideCbs: Array<() => void> = []
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') {
+      showCbs.forEach((cb) => cb())
+      updates.check()
+    } else hideCbs.forEach((cb) => cb())
+  })
+  updates.check()
+
+  // The address bar shows the top page. One guard entry above a base entry catches the browser's
+  // back button (and the Android back gesture), which becomes a back press on the top page.
+  let backCb: (() => void) | null = null
+  let current = ''
+  let leaving = false
+  const initial = (() => {
+    const path = location.pathname.replace(import.meta.env.BASE_URL, '').replace(/^\/+/, '')
+    if (!path.startsWith('pages/')) return ''
+    return path + location.search
+  })()
+  history.replaceState({ zv: 'base' }, '', location.href)
+  history.pushState({ zv: 'top' }, '', location.href)
+  window.addEventListener('popstate', (e) => {
+    if (leaving) return
+    if ((e.state as { zv?: string } | null)?.zv === 'base') {
+      history.pushState({ zv: 'top' }, '', `${import.meta.env.BASE_URL}${current}`)
+      backCb?.()
+    }
+  })
+
+  return {
+    storage: storage(),
+    request,
+    upload,
+    connectSocket,
+    ui,
+    chooseImage,
+    chooseVideo,
+    // the web has no runtime permission prompt of its own for file inputs: the picker asks
+    requestPermission: async () => 'granted',
+    systemInfo: () => ({ windowWidth: window.innerWidth, windowHeight: window.innerHeight, platform: platformName() }),
+    setClipboard: (text) => navigator.clipboard.writeText(text),
+    updateManager: () => updates,
+    history: {
+      initialUrl: () => initial,
+      show(url) {
+        current = url
+        history.replaceState({ zv: 'top' }, '', `${import.meta.env.BASE_URL}${url}`)
+      },
+      onBack(cb) {
+        backCb = cb
+      },
+    },
+    onAppShow: (cb) => void showCbs.push(cb),
+    onAppHide: (cb) => void hideCbs.push(cb),
+    exit() {
+      // leave the app: past the guard and the base entry
+      leaving = true
+      history.go(-2)
+      setTimeout(() => (leaving = false), 1000)
+    },
+  }
+}

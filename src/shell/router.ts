@@ -1,0 +1,312 @@
+// The page stack. Pages are `{id, route, query}` instances; every instance stays mounted while it
+// is alive and only the top one is visible. Tab pages are created once and kept alive until a
+// relaunch. Lifecycle order: the covered page hides before a pushed page loads and shows; popped
+// pages unload (top first) before the uncovered page shows.
+import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { findRoute, pages, tabBar, type PageRoute } from '@/app/pages'
+import { emptyHooks, type PageHooks, type Query } from './hooks'
+import NotFound from './NotFound.vue'
+
+export interface PageInstance {
+  id: number
+  route: string
+  query: Query
+  /** route + '?' + the query as given (still encoded), for the address bar */
+  url: string
+  meta: PageRoute | undefined
+  hooks: PageHooks
+  title: Ref<string>
+  component: Ref<Component | null>
+  refreshing: Ref<boolean>
+  /** setup has run and load was called */
+  loaded: boolean
+  shown: boolean
+  alive: boolean
+  scrollTop: number
+}
+
+type Loader = () => Promise<{ default: Component }>
+const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+const loaders = new Map<string, Loader>()
+for (const [file, load] of Object.entries(files)) {
+  loaders.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load)
+}
+
+/** Test support: serve these components for these routes instead of the page files. */
+export function usePagesForTest(map: Record<string, Component>): void {
+  for (const [route, comp] of Object.entries(map)) loaders.set(route, () => Promise.resolve({ default: comp }))
+}
+
+const tabRoutes = new Set(tabBar.list.map((t) => t.pagePath))
+export const isTabRoute = (route: string) => tabRoutes.has(route)
+
+let nextId = 1
+/** the visible stack, bottom first */
+export const stack = shallowReactive<PageInstance[]>([])
+/** tab pages alive (created on first use) */
+export const tabs = shallowReactive(new Map<string, PageInstance>())
+/** page loads still in progress (tests wait for them) */
+export const pending = ref(0)
+
+let onTopChange: ((top: PageInstance, depth: number) => void) | null = null
+let onExit: (() => void) | null = null
+const midButtonHandlers: Array<() => void> = []
+
+export function configureRouter(opts: { onTopChange: (top: PageInstance, depth: number) => void; onExit: () => void }) {
+  onTopChange = opts.onTopChange
+  onExit = opts.onExit
+}
+
+export function top(): PageInstance | undefined {
+  return stack[stack.length - 1]
+}
+
+export function getCurrentPages(): PageInstance[] {
+  return [...stack]
+}
+
+export function parseUrl(url: string, from?: string): { route: string; query: Query; search: string } {
+  const [rawPath, search = ''] = url.split('?', 2)
+  let path = rawPath.trim()
+  if (path.startsWith('/')) path = path.slice(1)
+  else if (!path.startsWith('pages/') && from) {
+    // relative to the calling page's folder
+    const parts = from.split('/').slice(0, -1)
+    for (const seg of path.split('/')) {
+      if (seg === '..') parts.pop()
+      else if (seg !== '.' && seg) parts.push(seg)
+    }
+    path = parts.join('/')
+  }
+  const query: Query = {}
+  for (const pair of search.split('&')) {
+    if (!pair) continue
+    const eq = pair.indexOf('=')
+    const k = eq < 0 ? pair : pair.slice(0, eq)
+    const v = eq < 0 ? '' : pair.slice(eq + 1)
+    query[safeDecode(k)] = safeDecode(v)
+  }
+  return { route: path, query, search }
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s.replace(/\+/g, ' '))
+  } catch {
+    return s
+  }
+}
+
+function call<T extends unknown[]>(list: Array<(...a: T) => unknown>, ...args: T) {
+  for (const cb of list) {
+    try {
+      cb(...args)
+    } catch (e) {
+      console.error(e)
+    }
+  }
+}
+
+function create(url: string): PageInstance {
+  const { route, query, search } = parseUrl(url, top()?.route)
+  const meta = findRoute(route)
+  const page: PageInstance = {
+    id: nextId++,
+    route,
+    query,
+    url: search ? `${route}?${search}` : route,
+    meta,
+    hooks: emptyHooks(),
+    title: ref(meta?.title ?? ''),
+    component: ref(null),
+    refreshing: ref(false),
+    loaded: false,
+    shown: false,
+    alive: true,
+    scrollTop: 0,
+  }
+  const load = meta ? loaders.get(route) : undefined
+  if (!load) {
+    console.error(`[shell] page not found: ${route}`)
+    page.component.value = markRaw(NotFound)
+  } else {
+    pending.value++
+    load()
+      .then((mod) => {
+        if (page.alive) page.component.value = markRaw(mod.default)
+      })
+      .catch((e) => {
+        console.error(`[shell] page failed to load: ${route}`, e)
+        if (page.alive) page.component.value = markRaw(NotFound)
+      })
+      .finally(() => pending.value--)
+  }
+  return page
+}
+
+/** Called by the page frame once the page's setup has run and it is mounted. */
+export function pageReady(page: PageInstance) {
+  if (!page.alive || page.loaded) return
+  page.loaded = true
+  call(page.hooks.load, { ...page.query })
+  if (top() === page) show(page)
+}
+
+function show(page: PageInstance) {
+  if (!page.alive || !page.loaded || page.shown) return
+  page.shown = true
+  call(page.hooks.show)
+}
+
+function hide(page: PageInstance | undefined) {
+  if (!page || !page.shown) return
+  page.shown = false
+  call(page.hooks.hide)
+}
+
+function unload(page: PageInstance) {
+  // an unloaded page gets unload only, not hide
+  page.shown = false
+  page.alive = false
+  if (page.loaded) call(page.hooks.unload)
+  if (page.meta?.tab && tabs.get(page.route) === page) tabs.delete(page.route)
+}
+
+function changed() {
+  const t = top()
+  if (t) {
+    show(t)
+    onTopChange?.(t, stack.length)
+  }
+}
+
+function fail(api: string, msg: string): false {
+  console.error(`[shell] ${api}: ${msg}`)
+  return false
+}
+
+export function navigateTo(url: string): boolean {
+  const { route } = parseUrl(url, top()?.route)
+  if (isTabRoute(route)) return fail('navigateTo', `can not navigateTo a tab page: ${route}`)
+  hide(top())
+  stack.push(create(url))
+  changed()
+  return true
+}
+
+export function redirectTo(url: string): boolean {
+  const { route } = parseUrl(url, top()?.route)
+  if (isTabRoute(route)) return fail('redirectTo', `can not redirectTo a tab page: ${route}`)
+  const page = create(url)
+  const old = stack.pop()
+  if (old) unload(old)
+  stack.push(page)
+  changed()
+  return true
+}
+
+export function switchTab(url: string): boolean {
+  const { route } = parseUrl(url, top()?.route)
+  if (!isTabRoute(route)) return fail('switchTab', `not a tab page: ${route}`)
+  // close every non-tab page, top first; a tab page at the bottom is only hidden
+  while (stack.length) {
+    const p = stack[stack.length - 1]
+    if (p.meta?.tab) break
+    stack.pop()
+    unload(p)
+  }
+  const bottom = stack.pop()
+  if (bottom && bottom.route !== route) hide(bottom)
+  let tab = tabs.get(route)
+  if (!tab) {
+    tab = create(route)
+    tabs.set(route, tab)
+  }
+  stack.push(tab)
+  changed()
+  return true
+}
+
+export function reLaunch(url: string): boolean {
+  while (stack.length) unload(stack.pop()!)
+  for (const tab of [...tabs.values()]) unload(tab)
+  tabs.clear()
+  const { route } = parseUrl(url)
+  const page = create(url)
+  if (isTabRoute(route)) tabs.set(route, page)
+  stack.push(page)
+  changed()
+  return true
+}
+
+export function navigateBack(delta = 1): boolean {
+  const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+  if (n <= 0) return false
+  for (let i = 0; i < n; i++) unload(stack.pop()!)
+  changed()
+  return true
+}
+
+/** A back press (browser back, Android gesture, the bar's arrow) on the top page. */
+export function pressBack(): void {
+  const t = top()
+  if (!t) return
+  for (const cb of t.hooks.backPress) {
+    try {
+      if (cb() === true) return
+    } catch (e) {
+      console.error(e)
+    }
+  }
+  if (stack.length > 1) navigateBack(1)
+  else onExit?.()
+}
+
+export function setNavigationBarTitle(title: string): void {
+  const t = top()
+  if (t) {
+    t.title.value = title
+    onTopChange?.(t, stack.length)
+  }
+}
+
+export function stopPullDownRefresh(): void {
+  const t = top()
+  if (t) t.refreshing.value = false
+}
+
+/** The tab bar's middle button. */
+export function onMidButtonTap(cb: () => void): void {
+  midButtonHandlers.push(cb)
+}
+export function tapMidButton(): void {
+  call(midButtonHandlers)
+}
+
+/** The app went to the background / came back: the top page hides and shows. */
+export function appHidden(): void {
+  hide(top())
+}
+export function appShown(): void {
+  const t = top()
+  if (t) show(t)
+}
+
+/** Starts the stack at `url` (a reload relaunches the route shown), or at the entry page. */
+export function start(url: string): void {
+  const target = url && findRoute(parseUrl(url).route) ? url : pages[0].path
+  reLaunch(target)
+}
+
+/** Test support: forget every page and handler. */
+export function resetRouter(): void {
+  while (stack.length) {
+    const p = stack.pop()!
+    p.alive = false
+  }
+  for (const t of tabs.values()) t.alive = false
+  tabs.clear()
+  midButtonHandlers.length = 0
+  onTopChange = null
+  onExit = null
+}

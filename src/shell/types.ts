@@ -1,0 +1,177 @@
+// The device as the app sees it. Everything that touches the browser (storage, network, sockets,
+// dialogs, pickers, permissions) goes through one Platform object bound at start-up; the browser
+// build binds `createBrowserPlatform()`, tests bind the test platform of `shell/testing`.
+
+export type PlatformName = 'ios' | 'android' | 'web' | string
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST' | 'DELETE' | 'PUT' | string
+  header: Record<string, string>
+  data?: unknown
+  /** ms; the transport fails with errMsg "request:fail timeout" after it */
+  timeout: number
+}
+
+export interface HttpReply {
+  statusCode: number
+  header: Record<string, string>
+  /** the parsed JSON body, or the body as text when it is not JSON */
+  data: unknown
+}
+
+/** A transport failure: no reply at all (time-out, refused, offline). */
+export interface TransportError {
+  errMsg: string
+}
+
+export interface UploadRequest {
+  url: string
+  /** a temporary path handed out by a picker or the cropper */
+  filePath: string
+  /** form field of the file */
+  name: string
+  header?: Record<string, string>
+  formData?: Record<string, string>
+  timeout: number
+}
+
+export interface UploadReplyRaw {
+  statusCode: number
+  /** the body as text, unparsed */
+  data: string
+}
+
+export interface SocketTask {
+  onOpen(cb: () => void): void
+  onMessage(cb: (data: string) => void): void
+  onError(cb: (err: { errMsg: string }) => void): void
+  onClose(cb: (ev: { code: number; reason: string }) => void): void
+  send(data: string): Promise<void>
+  close(code?: number, reason?: string): void
+}
+
+export interface ToastOptions {
+  title: string
+  /** 'none' | 'success' | 'loading' | 'error'; the shell's default is 'success' */
+  icon?: string
+  /** ms; the shell's default is 1500 */
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  editable?: boolean
+  placeholderText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+  /** the typed text of an editable modal */
+  content?: string
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+}
+
+export type MediaSource = 'camera' | 'album'
+
+export interface ChooseImageOptions {
+  count?: number
+  sizeType?: Array<'original' | 'compressed'>
+  sourceType?: MediaSource[]
+}
+
+export interface ChosenFile {
+  /** temporary path: usable as an <img> src and as an upload's filePath */
+  path: string
+  size: number
+  name: string
+  type: string
+}
+
+export interface ChooseImageResult {
+  tempFilePaths: string[]
+  tempFiles: ChosenFile[]
+}
+
+export interface ChooseVideoOptions {
+  sourceType?: MediaSource[]
+  compressed?: boolean
+  maxDuration?: number
+}
+
+export interface ChooseVideoResult {
+  tempFilePath: string
+  size: number
+  duration: number
+  width: number
+  height: number
+}
+
+export type PermissionKind = 'camera' | 'album'
+export type PermissionResult = 'granted' | 'denied'
+
+export interface SystemInfo {
+  windowWidth: number
+  windowHeight: number
+  platform: PlatformName
+}
+
+export interface UpdateManager {
+  onUpdateReady(cb: () => void): void
+  onUpdateFailed(cb: () => void): void
+  applyUpdate(): void
+}
+
+/** What the browser address bar (or a test) sees of the page stack. */
+export interface HistoryBinding {
+  /** the route and query to start with (a reload relaunches it), or '' for the entry page */
+  initialUrl(): string
+  /** the top page changed: show its url */
+  show(url: string, depth: number): void
+  /** the user asked to go back (browser back button, Android back gesture) */
+  onBack(cb: () => void): void
+}
+
+export interface Platform {
+  storage: {
+    get(key: string): unknown
+    set(key: string, value: unknown): void
+    setAsync(key: string, value: unknown): Promise<void>
+    clear(): void
+  }
+  request(req: HttpRequest): Promise<HttpReply>
+  upload(req: UploadRequest): Promise<UploadReplyRaw>
+  connectSocket(url: string): SocketTask
+  ui: {
+    toast(opts: ToastOptions): void
+    hideToast(): void
+    showLoading(opts: { title: string; mask?: boolean }): void
+    hideLoading(): void
+    modal(opts: ModalOptions): Promise<ModalResult>
+    /** resolves with the chosen index; rejects when the sheet is cancelled */
+    actionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }>
+    previewImage(opts: { urls: string[]; current?: string | number }): void
+  }
+  chooseImage(opts: ChooseImageOptions): Promise<ChooseImageResult>
+  chooseVideo(opts: ChooseVideoOptions): Promise<ChooseVideoResult>
+  requestPermission(kind: PermissionKind): Promise<PermissionResult>
+  systemInfo(): SystemInfo
+  setClipboard(text: string): Promise<void>
+  updateManager(): UpdateManager
+  history: HistoryBinding
+  /** the document came to the foreground / went to the background */
+  onAppShow(cb: () => void): void
+  onAppHide(cb: () => void): void
+  /** leave the app (back press on a tab page) */
+  exit(): void
+}

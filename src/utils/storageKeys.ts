@@ -1,0 +1,19 @@
+// Every key the app keeps in local storage. All are cleared together (log-out, account
+// deletion, a confirmed update); no page removes a single key.
+export const TOKEN = 'token'
+export const USERINFO = 'userinfo'
+export const CITY_NAME = 'cityName'
+export const CITY_TYPE = 'cityType'
+export const VISIT_KEY = 'Visit_key'
+export const VIDEO_ID = 'videoId'
+export const COMMENT_SHOW = 'commentShow'
+export const CAMERA_AUTH_POPUP = 'camera_auth_popup'
+export const ALBUM_AUTH_POPUP = 'album_auth_popup'
+export const INDEX_SITE = 'indexSite'
+export const LOGIN_INFO = 'loginInfo'
+
+export const storageKeys = [
+  TOKEN, USERINFO, CITY_NAME, CITY_TYPE, VISIT_KEY, VIDEO_ID, COMMENT_SHOW,
+  CAMERA_AUTH_POPUP, ALBUM_AUTH_POPUP, INDEX_SITE, LOGIN_INFO,
+] as const
+export type StorageKey = (typeof storageKeys)[number]
