@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
 
-const RPX = /(-?\d*\.?\d+)rpx\b/g
+const RPX = /(?<![\w.-])(-?\d*\.?\d+)rpx\b/g
 
 /** `Nrpx` becomes `calc(N * var(--rpx))`; --rpx is the app frame's width / 750. */
 export function rpxToCalc(source: string): string {

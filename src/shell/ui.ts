@@ -1,10 +1,29 @@
 // Toasts, loading, dialogs, action sheets and image preview on the control kit.
 import { h, reactive, ref } from 'vue'
-import { showToast, closeToast, showLoadingToast } from 'vant'
 import type { Platform, ModalOptions, ModalResult } from './types'
 
-const ICONS: Record<string, 'text' | 'success' | 'fail' | 'loading'> = {
-  none: 'text', success: 'success', error: 'fail', fail: 'fail', loading: 'loading',
+// The toast and the loading indicator are our own (one box, drawn by ShellOverlays): the kit's
+// toast would bring its icon font into the first screen's bundle.
+export const toastState = reactive({
+  show: false,
+  title: '',
+  icon: 'none' as 'none' | 'success' | 'error' | 'loading',
+  mask: false,
+})
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+
+function showBox(title: string, icon: string, mask: boolean, duration: number) {
+  clearTimeout(toastTimer)
+  toastState.title = title
+  toastState.icon = icon === 'success' || icon === 'loading' ? icon : icon === 'error' || icon === 'fail' ? 'error' : 'none'
+  toastState.mask = mask
+  toastState.show = true
+  if (duration > 0) toastTimer = setTimeout(() => (toastState.show = false), duration)
+}
+
+function hideBox() {
+  clearTimeout(toastTimer)
+  toastState.show = false
 }
 
 /** the action sheet on screen; ShellOverlays draws it */
@@ -48,19 +67,10 @@ async function modal(opts: ModalOptions): Promise<ModalResult> {
 
 export function browserUi(): Platform['ui'] {
   return {
-    toast(opts) {
-      const type = ICONS[opts.icon ?? 'success'] ?? 'success'
-      showToast({
-        message: opts.title,
-        type,
-        duration: opts.duration ?? 1500,
-        forbidClick: !!opts.mask,
-        className: 'zv-toast',
-      })
-    },
-    hideToast: () => closeToast(),
-    showLoading: (opts) => void showLoadingToast({ message: opts.title, forbidClick: !!opts.mask, duration: 0 }),
-    hideLoading: () => closeToast(),
+    toast: (opts) => showBox(opts.title, opts.icon ?? 'success', !!opts.mask, opts.duration ?? 1500),
+    hideToast: hideBox,
+    showLoading: (opts) => showBox(opts.title, 'loading', !!opts.mask, 0),
+    hideLoading: hideBox,
     modal,
     actionSheet(opts) {
       return new Promise((resolve, reject) => {
