@@ -1,2 +1,3 @@
-// Loaded on first use: the dialog and the image preview stay out of the first screen's bundle.
-export { showDialog, showImagePreview } from 'vant'
+// Loaded on first use: the dialog, the image preview and the kit's toast stay out of the first
+// screen's bundle.
+export { showDialog, showImagePreview, showToast } from 'vant'

@@ -48,6 +48,10 @@ export function clearStorage(): void {
 export function showToast(opts: ToastOptions): void {
   platform().ui.toast(opts)
 }
+/** The control kit's text toast; the few messages that use it instead of the shell's box. */
+export function kitToast(message: string): void {
+  platform().ui.kitToast(message)
+}
 export function hideToast(): void {
   platform().ui.hideToast()
 }

@@ -154,6 +154,8 @@ export interface Platform {
   connectSocket(url: string): SocketTask
   ui: {
     toast(opts: ToastOptions): void
+    /** the control kit's own text toast (SMS-code and permission messages) */
+    kitToast(message: string): void
     hideToast(): void
     showLoading(opts: { title: string; mask?: boolean }): void
     hideLoading(): void

@@ -68,6 +68,7 @@ async function modal(opts: ModalOptions): Promise<ModalResult> {
 export function browserUi(): Platform['ui'] {
   return {
     toast: (opts) => showBox(opts.title, opts.icon ?? 'success', !!opts.mask, opts.duration ?? 1500),
+    kitToast: (message) => void import('./dialog').then(({ showToast }) => showToast({ message, type: 'text' })),
     hideToast: hideBox,
     showLoading: (opts) => showBox(opts.title, 'loading', !!opts.mask, 0),
     hideLoading: hideBox,

@@ -106,6 +106,8 @@ export class TestApp {
   readonly requests: RecordedRequest[] = []
   readonly uploads: RecordedUpload[] = []
   readonly toasts: ToastOptions[] = []
+  /** messages of the control kit's toast, in order */
+  readonly kitToasts: string[] = []
   /** every loading indicator shown; `loadingShown` tells whether one is up */
   readonly loadings: Array<{ title: string; mask?: boolean }> = []
   loadingShown = false
@@ -189,6 +191,7 @@ export class TestApp {
     },
     ui: {
       toast: (o) => void this.toasts.push({ ...o }),
+      kitToast: (message) => void this.kitToasts.push(message),
       hideToast: () => undefined,
       showLoading: (o) => {
         this.loadings.push({ ...o })
