@@ -1,0 +1,144 @@
+// The API convention: every endpoint is `POST /api/<area>/<action>` with a JSON body and
+// answers `{code, msg, data}`. Route modules register handlers through `Api` (see README.md).
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Store, User } from './store.ts'
+import type { ChatHub } from './chat.ts'
+import type { Settings } from './settings.ts'
+
+export interface Reply {
+  code: number
+  msg: string
+  data: unknown
+}
+
+/** A request body: always an object, whatever the client sent (non-objects become `{}`). */
+export type Body = Record<string, unknown>
+
+export interface Ctx {
+  /** The acting user, from the `token` header only; null when there is no valid session. */
+  user: User | null
+  /** The `token` header as sent (the empty text when missing). */
+  token: string
+  store: Store
+  chat: ChatHub
+  settings: Settings
+  /** Absolute address of a server-relative path ("uploads/a.jpg"), on the origin the request came to. */
+  fullUrl(path: string): string
+}
+
+export interface AuthCtx extends Ctx {
+  user: User
+}
+
+export type Handler<C extends Ctx = Ctx> = (body: Body, ctx: C) => Reply | Promise<Reply>
+
+export interface Api {
+  /** An endpoint that needs a session (the default): without one the client gets code 401. */
+  post(path: string, handler: Handler<AuthCtx>, opts?: { auth?: true }): void
+  /** An endpoint open to everybody: `ctx.user` is the session's user or null. */
+  post(path: string, handler: Handler<Ctx>, opts: { auth: false }): void
+}
+
+/** A route module: one file per area under routes/, listed in routes/index.ts. */
+export interface Area {
+  register(api: Api): void
+  seed?: import('./store.ts').Seeder
+}
+
+export function ok(data: unknown = null, msg = '操作成功'): Reply {
+  return { code: 1, msg, data }
+}
+
+export function fail(msg: string, code = 0, data: unknown = null): Reply {
+  return { code, msg, data }
+}
+
+export const NEED_LOGIN: Readonly<Reply> = Object.freeze({ code: 401, msg: '请先登录', data: null })
+
+// ---- input readers: never throw, whatever the client sent
+
+/** Text of a string or a finite number (at most `max` characters); '' for anything else. */
+export function str(v: unknown, max = 10000): string {
+  const s = typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+  return s.length > max ? s.slice(0, max) : s
+}
+
+/** A whole number from a number or a decimal text ("12", " 12 "); `fallback` for anything else. */
+export function int(v: unknown, fallback = 0): number {
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : fallback
+  if (typeof v === 'string' && /^\s*-?\d{1,15}\s*$/.test(v)) return Number(v)
+  return fallback
+}
+
+/** A finite number from a number or a numeric text; `fallback` for anything else. */
+export function num(v: unknown, fallback = 0): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : fallback
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v)
+    return Number.isFinite(n) ? n : fallback
+  }
+  return fallback
+}
+
+/** true for true, 1, "1" and "true". */
+export function bool(v: unknown): boolean {
+  return v === true || v === 1 || v === '1' || v === 'true'
+}
+
+/** A list, or [] for anything else. */
+export function list(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : []
+}
+
+/** A plain object, or {} for anything else. */
+export function obj(v: unknown): Record<string, unknown> {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+}
+
+/** `page` (from 1) and `limit` (1..1000, default 10) of a paged list, and the slice they select. */
+export function paging(body: Body, defaultLimit = 10) {
+  const page = Math.max(1, int(body.page, 1))
+  const limit = Math.min(1000, Math.max(1, int(body.limit, defaultLimit)))
+  return { page, limit, slice: <T>(items: readonly T[]) => items.slice((page - 1) * limit, page * limit) }
+}
+
+// ---- wiring
+
+export function headerToken(req: FastifyRequest): string {
+  const t = req.headers.token
+  return typeof t === 'string' ? t : ''
+}
+
+export function fullUrlFor(req: FastifyRequest): (path: string) => string {
+  return (path: string) => {
+    if (!path || /^https?:\/\//i.test(path)) return path
+    return `${req.protocol}://${req.host}/${path.replace(/^\/+/, '')}`
+  }
+}
+
+const PATH = /^[a-z0-9_]+\/[a-z0-9_]+$/
+
+export interface ApiDeps {
+  store: Store
+  chat: ChatHub
+  settings: Settings
+}
+
+/** The `Api` that route modules register on; each endpoint becomes one Fastify route. */
+export function createApi(app: FastifyInstance, deps: ApiDeps): Api {
+  const seen = new Set<string>()
+  function post(path: string, handler: Handler<AuthCtx> | Handler<Ctx>, opts: { auth?: boolean } = {}) {
+    if (!PATH.test(path)) throw new Error(`endpoint path must be "area/action" in lower case: ${path}`)
+    if (seen.has(path)) throw new Error(`endpoint registered twice: ${path}`)
+    seen.add(path)
+    const auth = opts.auth !== false
+    app.post(`/api/${path}`, async (req) => {
+      const token = headerToken(req)
+      const user = deps.store.userByToken(token)
+      if (auth && !user) return NEED_LOGIN
+      const ctx: Ctx = { user, token, ...deps, fullUrl: fullUrlFor(req) }
+      return (handler as Handler<Ctx>)(obj(req.body), ctx)
+    })
+  }
+  return { post } as Api
+}

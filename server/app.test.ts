@@ -1,0 +1,170 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { inflateSync } from 'node:zlib'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from './app.ts'
+import { buildChatServer } from './chat.ts'
+import { SEED_PICTURES, seedPictureBytes } from './seed-assets.ts'
+import { hashPassword, Store, verifyPassword } from './store.ts'
+
+describe('serving the built app', () => {
+  let app: FastifyInstance
+  let dist: string
+  beforeAll(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'zv-dist-'))
+    mkdirSync(join(dist, 'assets'))
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="app"></div>')
+    writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'console.log(1)')
+    writeFileSync(join(dist, 'version.json'), '{"id":"b1"}')
+    app = await buildServer({ distDir: dist })
+  })
+  afterAll(async () => {
+    await app.close()
+    rmSync(dist, { recursive: true, force: true })
+  })
+
+  it.each([
+    ['/', 200, 'text/html', 'no-cache'],
+    ['/pages/index/detail?id=3', 200, 'text/html', 'no-cache'],
+    ['/pages/mine/mine-list/my-history-info?date=2024-03-01', 200, 'text/html', 'no-cache'],
+    ['/assets/index-abc123.js', 200, 'javascript', 'immutable'],
+    ['/version.json', 200, 'application/json', 'no-store'],
+    ['/assets/index-gone.js', 404, 'text/plain', undefined],
+    ['/missing.png', 404, 'text/plain', undefined],
+    ['/uploads/nothing.png', 404, undefined, undefined],
+  ])('GET %s', async (url, status, type, cache) => {
+    const res = await app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(status)
+    if (type) expect(res.headers['content-type']).toContain(type)
+    if (cache) expect(res.headers['cache-control']).toContain(cache)
+    if (status === 200 && type === 'text/html') expect(res.body).toContain('<div id="app">')
+  })
+
+  it.each(['/../../../../etc/passwd', '/assets/../../../../etc/passwd', '/%2e%2e/%2e%2e/%2e%2e/%2e%2e/etc/passwd', '/uploads/..%2f..%2f..%2fetc/passwd'])(
+    'serves nothing outside its folders: %s', async (url) => {
+      const res = await app.inject({ method: 'GET', url })
+      expect(res.body).not.toContain('root:')
+    })
+
+  it('says how to build when there is no build', async () => {
+    const bare = await buildServer({ distDir: join(dist, 'none') })
+    const res = await bare.inject({ method: 'GET', url: '/pages/index/index' })
+    expect(res.statusCode).toBe(503)
+    expect(res.body).toContain('npm run build')
+    await bare.close()
+  })
+})
+
+describe('seed pictures', () => {
+  it.each(Object.entries(SEED_PICTURES))('%s is a PNG of its size', (name, spec) => {
+    const png = seedPictureBytes(name)!
+    expect(png.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a')
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([spec.width, spec.height])
+    const idatLen = png.readUInt32BE(33)
+    const raw = inflateSync(png.subarray(41, 41 + idatLen))
+    expect(raw.length).toBe((spec.width * 3 + 1) * spec.height)
+  })
+
+  it('are served, and nothing else by that path', async () => {
+    const app = await buildServer()
+    const ok = await app.inject({ method: 'GET', url: '/static-seed/post-4.png' })
+    expect(ok.headers['content-type']).toBe('image/png')
+    expect(ok.rawPayload.equals(seedPictureBytes('post-4.png')!)).toBe(true)
+    for (const url of ['/static-seed/constructor', '/static-seed/..%2Fapp.ts', '/static-seed/nope.png']) {
+      expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404)
+    }
+    await app.close()
+  })
+})
+
+describe('store', () => {
+  it('seeds the same data after a reset and forgets sessions', () => {
+    const store = new Store()
+    const before = structuredClone(store.users)
+    expect(before.length).toBeGreaterThanOrEqual(6)
+    expect(new Set(before.map((u) => u.mobile)).size).toBe(before.length)
+    const token = store.createSession(1)
+    expect(store.userByToken(token)?.id).toBe(1)
+    store.users[0].nickname = 'changed'
+    store.reset()
+    expect(store.users).toEqual(before)
+    expect(store.userByToken(token)).toBeNull()
+  })
+
+  it('checks passwords against their scrypt hashes', async () => {
+    const hash = await hashPassword('s3cret密码')
+    expect(hash).not.toContain('s3cret')
+    expect(await verifyPassword('s3cret密码', hash)).toBe(true)
+    expect(await verifyPassword('s3cret', hash)).toBe(false)
+    expect(await hashPassword('s3cret密码')).not.toBe(hash)
+    // a stored text cannot choose a cheaper or a ruinous cost
+    expect(await verifyPassword('s3cret密码', hash.replace('$16384$', '$2$'))).toBe(false)
+    expect(await verifyPassword('x', 'plain')).toBe(false)
+    const store = new Store({ seedPassword: 'seedpw' })
+    expect(await verifyPassword('seedpw', store.users[0].passwordHash)).toBe(true)
+  })
+})
+
+describe('chat socket', () => {
+  let app: FastifyInstance
+  let chat: FastifyInstance
+  beforeAll(async () => {
+    app = await buildServer({ testMode: true })
+    chat = await buildChatServer(app.chat)
+    await chat.ready()
+  })
+  afterAll(async () => {
+    await chat.close()
+    await app.close()
+  })
+
+  async function socket(path = '/') {
+    const ws = await chat.injectWS(path)
+    const frames: string[] = []
+    ws.on('message', (d) => frames.push(d.toString()))
+    const next = async () => {
+      for (let i = 0; i < 100 && frames.length === 0; i++) await new Promise((r) => setTimeout(r, 10))
+      return frames.shift()
+    }
+    return { ws, frames, next }
+  }
+
+  it('binds by the user id of the app\'s bind frame and pushes to that user', async () => {
+    const a = await socket('/')
+    a.ws.send(JSON.stringify({ type: 'login_single', user_id: 3, to_user_id: 4, content: '' }))
+    expect(await a.next()).toContain('已绑定')
+    expect(app.chat.pushTo(3, { type: 'ping' })).toBe(1)
+    expect(JSON.parse((await a.next())!)).toEqual({ type: 'ping' })
+    expect(app.chat.pushTo(4, { type: 'ping' })).toBe(0)
+    a.ws.terminate()
+  })
+
+  it('binds by a session token, on any path, and refuses an unknown one', async () => {
+    const token = app.store.createSession(5)
+    const b = await socket('/any/path?x=1')
+    b.ws.send(JSON.stringify({ type: 'login_single', token }))
+    expect(await b.next()).toContain('已绑定')
+    expect(app.chat.boundCount(5)).toBe(1)
+
+    const c = await socket()
+    c.ws.send(JSON.stringify({ type: 'login_single', token: 'bad', user_id: 2 }))
+    expect(await c.next()).not.toContain('已绑定')
+    expect(app.chat.boundCount(2)).toBe(0)
+    b.ws.terminate()
+    c.ws.terminate()
+  })
+
+  it('ignores other frames and forgets a closed socket', async () => {
+    const d = await socket()
+    for (const f of ['hello', '{"type":"say_single","user_id":6}', '[]', 'null']) d.ws.send(f)
+    d.ws.send(JSON.stringify({ type: 'login_single', user_id: 6 }))
+    expect(await d.next()).toContain('已绑定') // the first answer is the bind's
+    expect(d.frames).toEqual([])
+    d.ws.terminate()
+    for (let i = 0; i < 100 && app.chat.boundCount(6) > 0; i++) await new Promise((r) => setTimeout(r, 10))
+    expect(app.chat.pushTo(6, { type: 'ping' })).toBe(0)
+  })
+})

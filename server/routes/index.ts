@@ -1,0 +1,5 @@
+// Every area of the API, one module each. Add a line here for a new area (see server/README.md).
+import type { Area } from '../api.ts'
+import * as config from './config.ts'
+
+export const areas: Area[] = [config]
