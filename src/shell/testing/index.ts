@@ -94,6 +94,8 @@ export interface StartOptions {
   storage?: Record<string, unknown>
   /** replies by endpoint path */
   replies?: Record<string, ReplySpec>
+  /** the reply of every other path */
+  replyAll?: ReplySpec
   platform?: PlatformName
   windowWidth?: number
   windowHeight?: number
@@ -125,7 +127,10 @@ export class TestApp {
   exits = 0
   /** the address bar */
   url = ''
+  /** errors thrown by page code (render, hooks, handlers, continuations) */
+  readonly errors: unknown[] = []
   private replies = new Map<string, ReplySpec>()
+  private fallback: ReplySpec | undefined
   private uploadReplies: Array<string | Scripted> = []
   private imageQueue: Array<ChooseImageResult | 'cancel'> = []
   private videoQueue: Array<ChooseVideoResult | 'cancel'> = []
@@ -144,6 +149,7 @@ export class TestApp {
     this.platformName = opts.platform ?? 'android'
     for (const [k, v] of Object.entries(opts.storage ?? {})) this.storage.set(k, JSON.stringify(v))
     for (const [k, v] of Object.entries(opts.replies ?? {})) this.replies.set(k, v)
+    if ('replyAll' in opts) this.fallback = opts.replyAll
     this.root = document.createElement('div')
     document.body.appendChild(this.root)
   }
@@ -256,7 +262,9 @@ export class TestApp {
       await Promise.resolve()
       let spec: unknown = this.replies.has(path)
         ? this.replies.get(path)
-        : respond({ status: 404, body: { code: 0, msg: `no reply scripted for ${path}` } })
+        : this.fallback !== undefined
+          ? this.fallback
+          : respond({ status: 404, body: { code: 0, msg: `no reply scripted for ${path}` } })
       if (typeof spec === 'function') spec = await (spec as (r: RecordedRequest) => unknown)(rec)
       if (spec instanceof Scripted) {
         if (spec.kind === 'fail') throw { errMsg: spec.errMsg }
@@ -280,6 +288,11 @@ export class TestApp {
   /** Sets the reply of an endpoint path: a body, `respond(...)`, `fail(...)` or a function of the request. */
   reply(path: string, spec: ReplySpec): this {
     this.replies.set(path, spec)
+    return this
+  }
+  /** The reply of every path that has none of its own. */
+  replyAll(spec: ReplySpec): this {
+    this.fallback = spec
     return this
   }
   /** Queues the raw text replies of the next uploads. */
@@ -348,6 +361,10 @@ export class TestApp {
   // ---- the app's life
   async mount() {
     this.app = createZvApp(this.platform)
+    this.app.config.errorHandler = (err) => {
+      this.errors.push(err)
+      console.error(err)
+    }
     this.app.mount(this.root)
     await this.flush()
     return this
@@ -376,6 +393,23 @@ export class TestApp {
     if (this.backCb) this.backCb()
     else pressBack()
     await this.flush()
+  }
+  /** The pull-down gesture on the top page (its route must have pull-down on). */
+  async pullDown() {
+    const t = this.top
+    if (!t?.meta?.pullDown) throw new Error(`pull-down is off on ${t?.route}`)
+    t.refreshing.value = true
+    t.hooks.pullDown.forEach((cb) => cb())
+    await this.flush()
+  }
+  /** Scrolling the top page to its bottom. */
+  async reachBottom() {
+    this.top?.hooks.reachBottom.forEach((cb) => cb())
+    await this.flush()
+  }
+  /** whether the top page's pull-down indicator is still running */
+  get refreshing(): boolean {
+    return !!this.top?.refreshing.value
   }
   async tapMidButton() {
     tapMidButton()
