@@ -97,15 +97,23 @@ function safeDecode(s: string): string {
   }
 }
 
-function call<T extends unknown[]>(list: Array<(...a: T) => unknown>, ...args: T) {
+let reportError: (e: unknown) => void = (e) => console.error(e)
+/** Where errors thrown by page hooks go (the test platform records them). */
+export function setErrorReporter(fn: (e: unknown) => void): void {
+  reportError = fn
+}
+
+/** Runs page hooks in order; one that throws does not stop the others. */
+export function runHooks<T extends unknown[]>(list: Array<(...a: T) => unknown>, ...args: T) {
   for (const cb of list) {
     try {
       cb(...args)
     } catch (e) {
-      console.error(e)
+      reportError(e)
     }
   }
 }
+const call = runHooks
 
 function create(url: string): PageInstance {
   const { route, query, search } = parseUrl(url, top()?.route)
@@ -255,7 +263,7 @@ export function pressBack(): void {
     try {
       if (cb() === true) return
     } catch (e) {
-      console.error(e)
+      reportError(e)
     }
   }
   if (stack.length > 1) navigateBack(1)

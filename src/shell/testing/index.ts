@@ -9,7 +9,7 @@ import type {
   PermissionResult, UploadRequest, SocketTask, PlatformName,
 } from '../types'
 import { createZvApp } from '@/app/boot'
-import { pending, pressBack, resetRouter, stack, tabs, tapMidButton, type PageInstance } from '../router'
+import { pending, pressBack, resetRouter, runHooks, setErrorReporter, stack, tabs, tapMidButton, type PageInstance } from '../router'
 import { resetRoot } from '@/app/root'
 import { config } from '@/app/config'
 
@@ -361,10 +361,12 @@ export class TestApp {
   // ---- the app's life
   async mount() {
     this.app = createZvApp(this.platform)
-    this.app.config.errorHandler = (err) => {
+    const record = (err: unknown) => {
       this.errors.push(err)
       console.error(err)
     }
+    this.app.config.errorHandler = record
+    setErrorReporter(record)
     this.app.mount(this.root)
     await this.flush()
     return this
@@ -399,12 +401,12 @@ export class TestApp {
     const t = this.top
     if (!t?.meta?.pullDown) throw new Error(`pull-down is off on ${t?.route}`)
     t.refreshing.value = true
-    t.hooks.pullDown.forEach((cb) => cb())
+    runHooks(t.hooks.pullDown)
     await this.flush()
   }
   /** Scrolling the top page to its bottom. */
   async reachBottom() {
-    this.top?.hooks.reachBottom.forEach((cb) => cb())
+    if (this.top) runHooks(this.top.hooks.reachBottom)
     await this.flush()
   }
   /** whether the top page's pull-down indicator is still running */
@@ -491,6 +493,7 @@ export class TestApp {
     this.root.remove()
     resetRouter()
     resetRoot()
+    setErrorReporter((e) => console.error(e))
     for (const m of this.openModals) m.resolve({ confirm: false, cancel: true })
     this.openModals = []
   }
