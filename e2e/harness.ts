@@ -1,0 +1,217 @@
+// Browser-test harness: the stand-in server in this process on a free loopback port (test mode,
+// fresh seed), the built app opened in Chromium at a phone viewport, and helpers to drive it.
+import { existsSync } from 'node:fs'
+import { delimiter, join } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../server/app.ts'
+import type { Settings } from '../server/settings.ts'
+
+export const UA = {
+  android: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
+  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
+} as const
+
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  userAgent: UA.android,
+}
+
+/** Where the app's storage keeps a key (the browser platform's layout). */
+export const storageKey = (key: string) => `zv:${key}`
+
+export interface SignedIn {
+  token: string
+  userinfo: Record<string, unknown> & { id: number; nickname: string }
+}
+
+export interface Harness {
+  /** "http://127.0.0.1:<port>/" */
+  baseUrl: string
+  /** The server's address of a path: url('pages/index/index') */
+  url(path?: string): string
+  server: FastifyInstance
+  browser: Browser
+  /** A fresh phone-sized page in its own context (own storage); options override `PHONE`. */
+  newPage(options?: BrowserContextOptions): Promise<Page>
+  /** A real session for the seeded user with this mobile, written into the page's storage as a sign-in would. */
+  signIn(page: Page, mobile?: string): Promise<SignedIn>
+  /** The text of the toast on screen (the shell's or the control kit's), waiting for one to show. */
+  toastText(page: Page, timeout?: number): Promise<string>
+  /** Back to the seed: data, sessions and uploads. */
+  reset(): Promise<void>
+  /** POST to the API as the app does; `token` goes in the header. */
+  api(path: string, body?: unknown, token?: string): Promise<{ code: unknown; msg: unknown; data: any }>
+  /** Every request of the current test's pages to a non-loopback address (blocked). */
+  externalRequests: string[]
+  /** Uncaught errors of the current test's pages; any of them fails the test. */
+  pageErrors: string[]
+  /** Closes every page opened so far (useHarness does it after each test). */
+  closePages(): Promise<void>
+  close(): Promise<void>
+}
+
+export interface HarnessOptions {
+  /** Stand-in settings; testMode is always on and the port is a free one. */
+  settings?: Partial<Settings>
+  /** The port the app's chat socket address names; its sockets are carried to the server's chat hub. */
+  chatPort?: number
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1'])
+const isLoopback = (u: URL) => LOOPBACK.has(u.hostname)
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv) return fromEnv
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const file = join(dir, name)
+      if (dir && existsSync(file)) return file
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
+}
+
+export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> {
+  const server = await buildServer({ ...opts.settings, testMode: true, host: '127.0.0.1', port: 0 })
+  const distDir = server.settings.distDir
+  if (!existsSync(join(distDir, 'index.html'))) {
+    await server.close()
+    throw new Error(`no build in ${distDir}: run npm run build first`)
+  }
+  await server.listen({ host: '127.0.0.1', port: 0 })
+  const address = server.server.address()
+  const port = typeof address === 'object' && address ? address.port : 0
+  const baseUrl = `http://127.0.0.1:${port}/`
+  const chatPort = String(opts.chatPort ?? server.settings.chatPort)
+
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+  if (process.getuid?.() === 0) args.push('--no-sandbox')
+  let browser: Browser
+  try {
+    browser = await chromium.launch({ executablePath: findChromium(), args })
+  } catch (e) {
+    await server.close()
+    throw e
+  }
+
+  const contexts: BrowserContext[] = []
+  const externalRequests: string[] = []
+  const pageErrors: string[] = []
+  const url = (path = '') => baseUrl + path.replace(/^\/+/, '')
+
+  async function api(path: string, body: unknown = {}, token = '') {
+    const res = await fetch(url(path.startsWith('__test/') ? path : `api/${path}`), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json;charset=UTF-8', token },
+      body: JSON.stringify(body),
+    })
+    return res.json()
+  }
+
+  async function newPage(options: BrowserContextOptions = {}): Promise<Page> {
+    const context = await browser.newContext({ ...PHONE, ...options })
+    contexts.push(context)
+    // nothing leaves the machine: record and refuse
+    await context.route((u) => u.protocol.startsWith('http') && !isLoopback(u), (route) => {
+      externalRequests.push(route.request().url())
+      return route.abort('blockedbyclient')
+    })
+    // the app's chat socket goes to the server's hub, whatever port the server really has
+    await context.routeWebSocket((u) => isLoopback(u) && u.port === chatPort, (ws) => {
+      const events = server.chat.open({ send: (t) => ws.send(t), close: () => void ws.close() })
+      ws.onMessage((m) => events.message(typeof m === 'string' ? m : m.toString()))
+      ws.onClose(() => events.closed())
+    })
+    await context.routeWebSocket((u) => !isLoopback(u), (ws) => {
+      externalRequests.push(ws.url())
+      return ws.close()
+    })
+    const page = await context.newPage()
+    page.on('pageerror', (e) => pageErrors.push(`${e.name}: ${e.message}`))
+    page.on('crash', () => pageErrors.push('page crashed'))
+    return page
+  }
+
+  async function signIn(page: Page, mobile = '13800000001'): Promise<SignedIn> {
+    const reply = await api('__test/session', { mobile })
+    if (reply.code !== 1) throw new Error(`no seeded user with mobile ${mobile}`)
+    const { token, userinfo } = reply.data as SignedIn
+    if (!page.url().startsWith(baseUrl)) await page.goto(url('__test/blank'))
+    await page.evaluate(([k1, v1, k2, v2]) => {
+      localStorage.setItem(k1, v1)
+      localStorage.setItem(k2, v2)
+    }, [storageKey('token'), JSON.stringify(token), storageKey('userinfo'), JSON.stringify(userinfo)])
+    return { token, userinfo }
+  }
+
+  async function toastText(page: Page, timeout = 5000): Promise<string> {
+    const toast = page.locator('.zv-toast__text, .van-toast__text').filter({ visible: true }).last()
+    await toast.waitFor({ state: 'visible', timeout })
+    return (await toast.innerText()).trim()
+  }
+
+  async function reset(): Promise<void> {
+    const reply = await api('__test/reset')
+    if (reply.code !== 1) throw new Error('reset failed')
+  }
+
+  async function closePages(): Promise<void> {
+    await Promise.allSettled(contexts.splice(0).map((c) => c.close()))
+  }
+
+  return {
+    baseUrl, url, server, browser, newPage, signIn, toastText, reset, api, externalRequests, pageErrors, closePages,
+    async close() {
+      await closePages()
+      await browser.close().catch(() => {})
+      await server.close()
+    },
+  }
+}
+
+/**
+ * The usual set-up of a browser-test file: one server and browser for the file, a reset before
+ * each test, pages closed after it, and the test failed if a page threw.
+ *
+ *   const h = useHarness()
+ *   it('...', async () => { const page = await h.newPage(); await page.goto(h.url()) })
+ */
+export function useHarness(opts: HarnessOptions = {}): Harness {
+  let current: Harness | null = null
+  const need = (): Harness => {
+    if (!current) throw new Error('the harness starts in beforeAll: use it inside tests and hooks')
+    return current
+  }
+  beforeAll(async () => {
+    current = await startHarness(opts)
+  })
+  afterAll(async () => {
+    await current?.close()
+    current = null
+  })
+  beforeEach(async () => {
+    const h = need()
+    h.externalRequests.length = 0
+    h.pageErrors.length = 0
+    await h.reset()
+  })
+  afterEach(async () => {
+    const h = need()
+    const errors = [...h.pageErrors]
+    await h.closePages()
+    if (errors.length) throw new Error(`uncaught error in the page:\n${errors.join('\n')}`)
+  })
+  return new Proxy({} as Harness, {
+    get: (_t, key) => {
+      const value = need()[key as keyof Harness]
+      return typeof value === 'function' ? value.bind(current) : value
+    },
+  })
+}
