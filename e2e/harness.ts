@@ -6,21 +6,10 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server/app.ts'
+import { UA, PHONE, findChromium } from './browser.ts'
+
+export { UA, PHONE, findChromium }
 import type { Settings } from '../server/settings.ts'
-
-export const UA = {
-  android: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
-  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
-} as const
-
-export const PHONE: BrowserContextOptions = {
-  viewport: { width: 375, height: 812 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  userAgent: UA.android,
-}
 
 /** Where the app's storage keeps a key (the browser platform's layout). */
 export const storageKey = (key: string) => `zv:${key}`
@@ -66,17 +55,6 @@ export interface HarnessOptions {
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1'])
 const isLoopback = (u: URL) => LOOPBACK.has(u.hostname)
 
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv) return fromEnv
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const file = join(dir, name)
-      if (dir && existsSync(file)) return file
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
-}
 
 export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> {
   const server = await buildServer({ ...opts.settings, testMode: true, host: '127.0.0.1', port: 0 })
