@@ -1,0 +1,29 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import RichText from './RichText.vue'
+import { sanitizeHtml } from './richText'
+
+describe('RichText', () => {
+  it.each([
+    ['a script element', '<p>正文</p><script>alert(1)</script>', '<p>正文</p>'],
+    ['an event attribute', '<img src="a.png" onerror="alert(1)">', '<img src="a.png">'],
+    ['a javascript: link', '<a href="javascript:alert(1)">点我</a>', '<a>点我</a>'],
+    ['an iframe', '<p>x</p><iframe src="https://evil.example"></iframe>', '<p>x</p>'],
+  ])('removes %s', (_case, dirty, clean) => {
+    const wrapper = mount(RichText, { props: { nodes: dirty } })
+    expect(wrapper.element.innerHTML).toBe(clean)
+  })
+
+  it('keeps ordinary markup and shows the text of `html` when `nodes` is not given', () => {
+    const html = '<h2>用户协议</h2><p>欢迎<strong>使用</strong></p><ul><li>一</li></ul>'
+    expect(mount(RichText, { props: { html } }).element.innerHTML).toBe(html)
+    expect(mount(RichText, { props: { nodes: '<p>甲</p>', html: '<p>乙</p>' } }).text()).toBe('甲')
+  })
+
+  it('shows nothing for no text or a value that is not a text', () => {
+    expect(mount(RichText).element.innerHTML).toBe('')
+    expect(sanitizeHtml({ 1: '<p>x</p>' })).toBe('')
+    expect(sanitizeHtml(undefined)).toBe('')
+  })
+})
