@@ -263,6 +263,9 @@ export function createBrowserPlatform(ui: Platform['ui']): Platform {
     },
     onAppShow: (cb) => void showCbs.push(cb),
     onAppHide: (cb) => void hideCbs.push(cb),
+    hideLaunchScreen() {
+      document.getElementById('zv-launch')?.remove()
+    },
     exit() {
       // leave the app: past the guard and the base entry
       leaving = true

@@ -123,7 +123,9 @@ describe('page stack', () => {
   })
 
   it('starts on the entry page, or on the route of a reload; an unknown route starts the entry page', async () => {
-    expect((await startApp()).routes).toEqual(['pages/index/index'])
+    const first = await startApp()
+    expect(first.routes).toEqual(['pages/index/index'])
+    expect(first.launchScreenClosed).toBe(true)
     const reload = await startApp({ url: '/pages/index/detail?id=5' })
     expect(reload.stack).toEqual([{ route: 'pages/index/detail', query: { id: '5' } }])
     expect((await startApp({ url: 'pages/nope/nope' })).routes).toEqual(['pages/index/index'])

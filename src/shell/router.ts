@@ -50,11 +50,18 @@ export const pending = ref(0)
 
 let onTopChange: ((top: PageInstance, depth: number) => void) | null = null
 let onExit: (() => void) | null = null
+let onFirstShow: (() => void) | null = null
 const midButtonHandlers: Array<() => void> = []
 
-export function configureRouter(opts: { onTopChange: (top: PageInstance, depth: number) => void; onExit: () => void }) {
+export function configureRouter(opts: {
+  onTopChange: (top: PageInstance, depth: number) => void
+  onExit: () => void
+  /** once, when the first page has rendered and shown */
+  onFirstShow?: () => void
+}) {
   onTopChange = opts.onTopChange
   onExit = opts.onExit
+  onFirstShow = opts.onFirstShow ?? null
 }
 
 export function top(): PageInstance | undefined {
@@ -164,6 +171,11 @@ function show(page: PageInstance) {
   if (!page.alive || !page.loaded || page.shown) return
   page.shown = true
   call(page.hooks.show)
+  if (onFirstShow) {
+    const first = onFirstShow
+    onFirstShow = null
+    first()
+  }
 }
 
 function hide(page: PageInstance | undefined) {
@@ -317,4 +329,5 @@ export function resetRouter(): void {
   midButtonHandlers.length = 0
   onTopChange = null
   onExit = null
+  onFirstShow = null
 }

@@ -124,6 +124,7 @@ export class TestApp {
   clipboard = ''
   platformName: PlatformName
   updatesApplied = 0
+  launchScreenClosed = false
   exits = 0
   /** the address bar */
   url = ''
@@ -250,6 +251,7 @@ export class TestApp {
     },
     onAppShow: (cb) => void this.showCbs.push(cb),
     onAppHide: (cb) => void this.hideCbs.push(cb),
+    hideLaunchScreen: () => void (this.launchScreenClosed = true),
     exit: () => void this.exits++,
   }
 
