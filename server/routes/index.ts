@@ -1,5 +1,6 @@
 // Every area of the API, one module each. Add a line here for a new area (see server/README.md).
 import type { Area } from '../api.ts'
 import * as config from './config.ts'
+import * as login from './login.ts'
 
-export const areas: Area[] = [config]
+export const areas: Area[] = [config, login]

@@ -1,0 +1,142 @@
+// Sign-in: SMS codes ("sms/send"), sign-in by code ("user/mobilelogin", which registers an unknown
+// number) or by password ("user/login"), and a new password by code ("user/resetpwd"). Each
+// sign-in answers the app's `UserInfo` with a fresh session token.
+import { randomInt } from 'node:crypto'
+import { fail, ok, str, type Api, type Ctx, type Reply } from '../api.ts'
+import { formatTime, hashPassword, userInfo, verifyPassword, type Store, type User } from '../store.ts'
+
+export interface SmsCode {
+  mobile: string
+  event: SmsEvent
+  code: string
+  /** ms since the epoch */
+  expires: number
+  /** wrong guesses so far */
+  tries: number
+}
+
+declare module '../store.ts' {
+  interface Tables {
+    smsCodes: SmsCode[]
+  }
+}
+
+/** The code's purpose: sign-in by code, or a new password. A code serves its own purpose only. */
+export const SMS_EVENTS = ['mobilelogin', 'default'] as const
+export type SmsEvent = (typeof SMS_EVENTS)[number]
+
+export const CODE_TTL_MS = 5 * 60 * 1000
+/** After this many wrong guesses the code is gone and a new one must be asked for. */
+export const MAX_TRIES = 5
+export const PASSWORD_MIN = 6
+export const PASSWORD_MAX = 32
+
+const MOBILE = /^1\d{10}$/
+
+export function seed(store: Store): void {
+  store.smsCodes = []
+}
+
+function newCode(ctx: Ctx): string {
+  return ctx.settings.smsCode || String(randomInt(0, 1_000_000)).padStart(6, '0')
+}
+
+/** Uses up the code of this number and purpose when `captcha` matches; counts a wrong guess. */
+function takeCode(store: Store, mobile: string, event: SmsEvent, captcha: string): Reply | null {
+  const entry = store.smsCodes.find((c) => c.mobile === mobile && c.event === event)
+  const drop = () => (store.smsCodes = store.smsCodes.filter((c) => c !== entry))
+  if (!entry || !captcha) return fail('验证码不正确')
+  if (entry.expires <= Date.now()) {
+    drop()
+    return fail('验证码已过期，请重新获取')
+  }
+  if (entry.code !== captcha) {
+    entry.tries++
+    if (entry.tries >= MAX_TRIES) drop()
+    return fail('验证码不正确')
+  }
+  drop()
+  return null
+}
+
+function signedIn(ctx: Ctx, user: User, msg: string): Reply {
+  const token = ctx.store.createSession(user.id)
+  return ok({ userinfo: { ...userInfo(user, ctx.fullUrl), token } }, msg)
+}
+
+function registerUser(ctx: Ctx, mobile: string): User {
+  const user: User = {
+    id: ctx.store.nextId('users'),
+    nickname: `用户${mobile.slice(-4)}`,
+    avatar: '',
+    gender: 0,
+    mobile,
+    bio: '',
+    birthday: '',
+    background: '',
+    city: '',
+    // no password until one is set with a code: password sign-in fails for this user
+    passwordHash: '',
+    createtime: formatTime(new Date()),
+  }
+  ctx.store.users.push(user)
+  return user
+}
+
+function endSessionsOf(store: Store, userId: number): void {
+  for (const [token, id] of store.sessions) if (id === userId) store.sessions.delete(token)
+}
+
+export function register(api: Api): void {
+  // Open to everybody: the app sends its token here, but a signed-out user has none.
+  api.post('sms/send', (body, ctx) => {
+    const mobile = str(body.mobile, 20)
+    const event = str(body.event, 20) as SmsEvent
+    if (!MOBILE.test(mobile)) return fail('手机号格式不正确')
+    if (!SMS_EVENTS.includes(event)) return fail('参数错误')
+    const code = newCode(ctx)
+    ctx.store.smsCodes = ctx.store.smsCodes.filter((c) => !(c.mobile === mobile && c.event === event))
+    ctx.store.smsCodes.push({ mobile, event, code, expires: Date.now() + CODE_TTL_MS, tries: 0 })
+    // the stand-in's SMS gateway is its console
+    console.log(`[sms] code for ${mobile} (${event}): ${code}`)
+    return ok(null, '发送成功')
+  }, { auth: false })
+
+  // The invitation code is accepted and ignored.
+  api.post('user/mobilelogin', (body, ctx) => {
+    const mobile = str(body.mobile, 20)
+    if (!MOBILE.test(mobile)) return fail('手机号格式不正确')
+    const refused = takeCode(ctx.store, mobile, 'mobilelogin', str(body.captcha, 20))
+    if (refused) return refused
+    const user = ctx.store.userByMobile(mobile) ?? registerUser(ctx, mobile)
+    return signedIn(ctx, user, '登录成功')
+  }, { auth: false })
+
+  api.post('user/login', async (body, ctx) => {
+    const account = str(body.account, 20)
+    const password = str(body.password, 200)
+    if (!account || !password) return fail('请输入账号和密码')
+    const user = ctx.store.userByMobile(account)
+    // one answer for an unknown number and a wrong password
+    if (!user || !(await verifyPassword(password, user.passwordHash))) return fail('账号或密码错误')
+    return signedIn(ctx, user, '登录成功')
+  }, { auth: false })
+
+  api.post('user/resetpwd', async (body, ctx) => {
+    const mobile = str(body.mobile, 20)
+    const password = str(body.newpassword, 200)
+    if (!MOBILE.test(mobile)) return fail('手机号格式不正确')
+    if (str(body.type) !== 'mobile') return fail('参数错误')
+    if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX) {
+      return fail(`密码长度为${PASSWORD_MIN}-${PASSWORD_MAX}位`)
+    }
+    const refused = takeCode(ctx.store, mobile, 'default', str(body.captcha, 20))
+    if (refused) return refused
+    const user = ctx.store.userByMobile(mobile)
+    if (!user) return fail('该手机号未注册')
+    user.passwordHash = await hashPassword(password)
+    // whoever knew the old password is signed out everywhere
+    endSessionsOf(ctx.store, user.id)
+    return signedIn(ctx, user, '重置成功')
+  }, { auth: false })
+}
