@@ -1,6 +1,7 @@
 // Every area of the API, one module each. Add a line here for a new area (see server/README.md).
 import type { Area } from '../api.ts'
 import * as config from './config.ts'
+import * as account from './account.ts'
 import * as login from './login.ts'
 
-export const areas: Area[] = [config, login]
+export const areas: Area[] = [config, account, login]
