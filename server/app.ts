@@ -9,7 +9,7 @@ import { basename, join, resolve } from 'node:path'
 import { createApi, fail, fullUrlFor, int, obj, ok, str, type Area } from './api.ts'
 import { ChatHub } from './chat.ts'
 import { areas as allAreas } from './routes/index.ts'
-import { seedPictureBytes } from './seed-assets.ts'
+import { seedClipBytes, seedPictureBytes } from './seed-assets.ts'
 import { makeSettings, type Settings } from './settings.ts'
 import { Store, userInfo } from './store.ts'
 import { clearUploads, registerUpload } from './upload.ts'
@@ -102,8 +102,10 @@ export async function buildServer(over: Partial<Settings> = {}, opts: BuildOptio
   // ---- files
   app.get<{ Params: { name: string } }>('/static-seed/:name', async (req, reply) => {
     const bytes = seedPictureBytes(req.params.name)
-    if (!bytes) return reply.status(404).send('Not Found')
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(bytes)
+    if (bytes) return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(bytes)
+    const clip = seedClipBytes(req.params.name)
+    if (clip) return reply.type('video/mp4').header('cache-control', 'public, max-age=86400').send(clip)
+    return reply.status(404).send('Not Found')
   })
 
   await app.register(fastifyStatic, {

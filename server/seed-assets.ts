@@ -1,6 +1,9 @@
 // Seed pictures, drawn at run time so that the repository carries no picture bytes.
 // Each is a PNG of a simple pattern; proportions vary so that masonry layouts get exercised.
 import { deflateSync, crc32 } from 'node:zlib'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 
 type Rgb = readonly [number, number, number]
 type Pattern = 'avatar' | 'stripes' | 'checker' | 'gradient' | 'rings'
@@ -117,6 +120,30 @@ export function seedPictureBytes(name: string): Buffer | null {
   if (!bytes) {
     bytes = encodePng(SEED_PICTURES[name])
     cache.set(name, bytes)
+  }
+  return bytes
+}
+
+// Seed video clips are short files committed in server/seed-media/ (a few seconds, tens of kB):
+// unlike pictures they cannot be drawn at run time.
+const CLIP_DIR = fileURLToPath(new URL('./seed-media/', import.meta.url))
+export const SEED_CLIPS: readonly string[] = ['clip-1.mp4', 'clip-2.mp4']
+
+/** Server-relative path of a seed clip, served beside the seed pictures. */
+export function seedClip(name: string): string {
+  if (!SEED_CLIPS.includes(name)) throw new Error(`unknown seed clip ${name}`)
+  return `static-seed/${name}`
+}
+
+const clips = new Map<string, Buffer>()
+
+/** The bytes of a seed clip by file name, read once per process; null for an unknown name. */
+export function seedClipBytes(name: string): Buffer | null {
+  if (!SEED_CLIPS.includes(name)) return null
+  let bytes = clips.get(name)
+  if (!bytes) {
+    bytes = readFileSync(join(CLIP_DIR, name))
+    clips.set(name, bytes)
   }
   return bytes
 }
