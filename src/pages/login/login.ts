@@ -5,6 +5,7 @@ import { http, api, tools } from '@/app/services'
 import { isSuccess, type ApiResponse } from '@/utils/request'
 import { TOKEN, USERINFO } from '@/utils/storageKeys'
 import { hideLoading, kitToast, setStorage, showLoading } from '@/shell'
+import { asRecord, type UserInfo } from '@/pages/mine/userInfo'
 import { COUNTDOWN_START_TEXT, createCountdown } from './countdown'
 
 export const HOME_TAB = '/pages/index/index'
@@ -12,21 +13,6 @@ export const CODE_LOGIN_PAGE = '/pages/login/code-login'
 export const AGREEMENT_PAGE = '/pages/login/agreement'
 export const USER_AGREEMENT = '用户协议'
 export const PRIVACY_POLICY = '隐私政策'
-
-/** The signed-in user's record as the server gives it (field list of the sign-in replies). */
-export interface UserInfo {
-  id: number | string
-  user_id: number | string
-  nickname: string
-  avatar: string
-  gender: number
-  mobile: string
-  bio: string
-  birthday: string
-  background: string
-  token?: string
-  bgFullurl?: string
-}
 
 /** The `data` of "user/login", "user/mobilelogin" and "user/resetpwd". */
 export interface LoginReplyData {
@@ -39,12 +25,6 @@ export function msgOf(res: unknown): string {
   return typeof msg === 'string' ? msg : ''
 }
 
-function userinfoOf(res: ApiResponse): UserInfo | null {
-  const data = res.data as { userinfo?: unknown } | null
-  const info = data && typeof data === 'object' ? data.userinfo : undefined
-  return info && typeof info === 'object' && !Array.isArray(info) ? (info as UserInfo) : null
-}
-
 /**
  * Every sign-in path ends here. Code 1 (compared loosely): store `userinfo` and then `token`,
  * toast `done`, show the home tab 200 ms later. Any other code: `onFail`, and storage stays as it
@@ -52,7 +32,7 @@ function userinfoOf(res: ApiResponse): UserInfo | null {
  */
 export function handleSignInReply(res: ApiResponse, done: string, onFail: (res: ApiResponse) => void): void {
   if (!isSuccess(res.code)) return onFail(res)
-  const info = userinfoOf(res)
+  const info = asRecord((res.data as { userinfo?: unknown } | null)?.userinfo)
   if (!info) return tools.toast('请求失败')
   setStorage(USERINFO, info)
   setStorage(TOKEN, info.token ?? '')
