@@ -1,6 +1,6 @@
 // Build-time plugins of our own: design units and per-component control-kit styles.
 import { existsSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
+import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
 
 const RPX = /(?<![\w.-])(-?\d*\.?\d+)rpx\b/g
@@ -32,7 +32,7 @@ const FN_STYLE: Record<string, string> = {
 }
 
 const kebab = (s: string) => s.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
-const vantEs = fileURLToPath(new URL('../node_modules/vant/es/', import.meta.url))
+const vantEs = resolve(process.cwd(), 'node_modules/vant/es') + '/'
 
 /** For `import { Button, showToast } from 'vant'`, also import each one's stylesheet. */
 export function vantStylePlugin(): Plugin {

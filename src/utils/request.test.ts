@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { startApp, stopApp, respond, fail, type TestApp } from '@/shell/testing'
+import { usePagesForTest } from '@/shell/router'
 import { http, common } from './request'
 import { api } from './api'
 import { commonUpload } from './upload'
 import { tools } from './common'
 import { formatDate, parseTimestamp } from './date'
+
+// a quiet home page, so that only the calls of each test reach the server
+usePagesForTest({ 'pages/index/index': defineComponent({ render: () => h('div', 'home') }) })
 
 afterEach(() => {
   stopApp()
