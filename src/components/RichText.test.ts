@@ -10,6 +10,10 @@ describe('RichText', () => {
     ['an event attribute', '<img src="a.png" onerror="alert(1)">', '<img src="a.png">'],
     ['a javascript: link', '<a href="javascript:alert(1)">点我</a>', '<a>点我</a>'],
     ['an iframe', '<p>x</p><iframe src="https://evil.example"></iframe>', '<p>x</p>'],
+    ['a style sheet that imports from another host', '<style>@import url("https://evil.example/a.css")</style><p>x</p>', '<p>x</p>'],
+    ['a form (its text stays)', '<form action="https://evil.example"><button>提交</button></form><p>x</p>', '提交<p>x</p>'],
+    ['a picture from another host', '<img src="https://evil.example/t.png"><img src="/uploads/a.png">', '<img><img src="/uploads/a.png">'],
+    ['a CSS url in a style attribute', '<p style="background:url(https://evil.example/t.png)">x</p><p style="color: red">y</p>', '<p>x</p><p style="color: red">y</p>'],
   ])('removes %s', (_case, dirty, clean) => {
     const wrapper = mount(RichText, { props: { nodes: dirty } })
     expect(wrapper.element.innerHTML).toBe(clean)
