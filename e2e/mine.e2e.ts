@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { useHarness } from './harness.ts'
 
@@ -48,6 +49,23 @@ describe('"我的"', () => {
     await expect.poll(() => path(page.url())).toBe('/pages/login/code-login')
     await expect.poll(() => page.getByText('未注册手机号将自动注册').isVisible()).toBe(true)
     expect(await storedKeys(page)).toEqual([])
+  })
+
+  // the phone context is an Android one
+  it('on Android picks the background from the album through the source sheet and saves it', async () => {
+    const page = await h.newPage()
+    await h.signIn(page, '13800000002')
+    await page.goto(h.url('pages/mine/mine-list/personal-data'))
+    await page.getByText('背景图', { exact: true }).click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByText('从相册选择', { exact: true }).click()
+    await (await chooser).setFiles(fileURLToPath(new URL('../public/static/avatar.jpeg', import.meta.url)))
+    const shown = page.locator('.pd__bg')
+    await expect.poll(() => shown.getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/[0-9a-f]{32}\.jpg$/)
+    expect(await page.evaluate(() => localStorage.getItem('zv:album_auth_popup'))).toBe('"1"')
+    await page.getByRole('button', { name: '保存' }).click()
+    expect(await h.toastText(page)).toBe('保存成功')
+    expect(h.server.store.user(2)!.background).toMatch(/^uploads\/[0-9a-f]{32}\.jpg$/)
   })
 
   it('deletes the account after the confirmation and lands on the SMS sign-in', async () => {
