@@ -27,6 +27,8 @@ interface Road {
   storage?: Record<string, unknown>
   /** what a person does on the page (each step may send requests) */
   act?: (app: TestApp) => Promise<void>
+  /** where a reply that reads as success may rightly lead instead */
+  endsOn?: string[]
 }
 
 async function tick(app: TestApp) {
@@ -46,8 +48,31 @@ async function fillReset(app: TestApp) {
   await app.tap('保存')
 }
 
+const LOGIN = 'pages/login/code-login'
+
+async function browseFeed(app: TestApp) {
+  await app.advance(4500) // the unread poll, twice
+  await app.tap('关注')
+  await app.pullDown()
+  await app.advance(900)
+  await app.reachBottom()
+  await app.tap('推荐')
+}
+
 /** Pages join here: one road each. */
 const roads: Road[] = [
+  { name: 'home feed', url: 'pages/index/index', storage: SIGNED_IN, act: browseFeed },
+  { name: 'home feed, signed out', url: 'pages/index/index', act: browseFeed },
+  {
+    name: 'search',
+    url: 'pages/index/search',
+    storage: SIGNED_IN,
+    act: async (app) => {
+      await app.type('请搜索', '跑步')
+      await app.pressEnter('请搜索')
+      await app.reachBottom()
+    },
+  },
   {
     name: 'SMS sign-in',
     url: 'pages/login/code-login',
@@ -72,6 +97,26 @@ const roads: Road[] = [
   { name: 'agreement', url: 'pages/login/agreement?status=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE' },
   { name: 'password change', url: 'pages/mine/mine-list/edit-password', storage: SIGNED_IN, act: fillReset },
   { name: 'forgotten password', url: 'pages/login/forget-login', act: fillReset },
+  { name: '"我的" tab', url: 'pages/mine/mine', storage: SIGNED_IN },
+  {
+    name: 'personal data',
+    url: 'pages/mine/mine-list/personal-data',
+    storage: SIGNED_IN,
+    act: async (app) => {
+      await app.type('请输入姓名', '新名字')
+      await app.tap('保存')
+    },
+  },
+  {
+    name: 'account deletion',
+    url: 'pages/mine/mine-list/log-off',
+    storage: SIGNED_IN,
+    endsOn: [LOGIN],
+    act: async (app) => {
+      await app.tap('注销账号')
+      await app.confirm()
+    },
+  },
 ]
 
 const unhandled: unknown[] = []
@@ -104,15 +149,21 @@ function shows(app: TestApp): boolean {
 }
 
 describe.each(roads)('$name', (road) => {
+  const route = road.url.split('?')[0]
   it.each(BAD)('survives %s', async (_label, bad) => {
     const app = await startApp({ url: road.url, storage: road.storage, replyAll: bad })
     await walk(app, road)
+    // a road that sends nothing (but a sign-in check) tests nothing
+    expect(app.requests.length).toBeGreaterThan(0)
     expect(app.errors).toEqual([])
     expect(unhandled).toEqual([])
-    // back on the road's page (a 401 opens the sign-in page above it), it still shows and works
-    while (app.routes.length > 1 && app.routes.at(-1) !== road.url.split('?')[0]) await app.back()
-    expect(app.routes.at(-1)).toBe(road.url.split('?')[0])
+    // back to the road's page (a 401 opens the sign-in page above it; a page that signs in
+    // again on every show keeps doing so, which is what it must do)
+    for (let i = 0; i < 3 && app.routes.length > 1 && app.routes.at(-1) !== route; i++) await app.back()
+    expect([route, LOGIN, ...(road.endsOn ?? [])]).toContain(app.routes.at(-1))
     expect(shows(app)).toBe(true)
+    if (app.routes.at(-1) !== route) return
+    // and it still works
     await walk(app, road)
     expect(app.errors).toEqual([])
     expect(unhandled).toEqual([])

@@ -18,9 +18,7 @@ async function openSearch(replies: Record<string, unknown>) {
 /** Types a keyword and confirms it the way the keyboard's search key does. */
 async function search(app: TestApp, keyword: string) {
   await app.type('请搜索', keyword)
-  const input = app.findAll<HTMLInputElement>('input').find((e) => e.getAttribute('placeholder') === '请搜索')!
-  input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, bubbles: true }))
-  await app.flush()
+  await app.pressEnter('请搜索')
 }
 
 const bodies = (app: TestApp) => app.requestsTo(LIST).map((r) => r.body)

@@ -476,7 +476,12 @@ export class TestApp {
   byText(text: string): HTMLElement | null {
     const all = [...document.body.querySelectorAll<HTMLElement>('*')].filter((e) => isVisible(e) && !/^(SCRIPT|STYLE)$/.test(e.tagName))
     const exact = all.filter((e) => norm(e.textContent) === text || e.getAttribute('aria-label') === text)
-    const pick = (list: HTMLElement[]) => list.find((e) => !list.some((o) => o !== e && e.contains(o))) ?? null
+    // the innermost match, preferring one that is (inside) a control over a mere label or title
+    const interactive = (e: HTMLElement) => !!e.closest('button, a, [role="button"], [role="tab"], label, input, .van-cell, .van-tab')
+    const pick = (list: HTMLElement[]) => {
+      const inner = list.filter((e) => !list.some((o) => o !== e && e.contains(o)))
+      return inner.find(interactive) ?? inner[0] ?? null
+    }
     return pick(exact) ?? pick(all.filter((e) => norm(e.textContent).includes(text)))
   }
   /** Types into the visible input or textarea with this placeholder. */
@@ -486,6 +491,16 @@ export class TestApp {
     input.value = value
     input.dispatchEvent(new Event('input', { bubbles: true }))
     input.dispatchEvent(new Event('change', { bubbles: true }))
+    await this.flush()
+  }
+
+  /** Presses the keyboard's enter (search, send) in the field with this placeholder. */
+  async pressEnter(placeholder: string) {
+    const input = this.findAll<HTMLInputElement>('input, textarea').find((e) => e.getAttribute('placeholder') === placeholder)
+    if (!input) throw new Error(`no field with placeholder "${placeholder}"`)
+    for (const type of ['keydown', 'keypress', 'keyup']) {
+      input.dispatchEvent(new KeyboardEvent(type, { key: 'Enter', code: 'Enter', keyCode: 13, bubbles: true }))
+    }
     await this.flush()
   }
 
