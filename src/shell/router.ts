@@ -318,13 +318,10 @@ export function start(url: string): void {
   reLaunch(target)
 }
 
-/** Test support: forget every page and handler. */
+/** Test support: unload every page (so that their timers stop) and forget every handler. */
 export function resetRouter(): void {
-  while (stack.length) {
-    const p = stack.pop()!
-    p.alive = false
-  }
-  for (const t of tabs.values()) t.alive = false
+  while (stack.length) unload(stack.pop()!)
+  for (const t of [...tabs.values()]) if (t.alive) unload(t)
   tabs.clear()
   midButtonHandlers.length = 0
   onTopChange = null

@@ -505,10 +505,10 @@ export class TestApp {
   }
 
   unmount() {
+    resetRouter()
     this.app?.unmount()
     this.app = null
     this.root.remove()
-    resetRouter()
     resetRoot()
     setErrorReporter((e) => console.error(e))
     for (const m of this.openModals) m.resolve({ confirm: false, cancel: true })
