@@ -80,4 +80,45 @@ describe('hostile content', () => {
     }
     await guard.check()
   })
+
+  it('post titles, texts and nicknames are shown as text on the feed and in search', async () => {
+    const page = await h.newPage()
+    const guard = await watch(page)
+    const posts = PAYLOADS.map((payload, i) => ({
+      id: 1000 + i,
+      user_id: 1,
+      user: { id: 1, avatar: '', nickname: payload },
+      title: payload,
+      content: payload,
+      images: [],
+      video: '',
+      tags: [],
+      city: '',
+      createtime: '2026-12-28 10:00:00',
+      is_like: 0,
+      like_count: 0,
+      is_collect: 0,
+      collect_count: 0,
+      comment_count: 0,
+      share_count: 0,
+      is_follow: 0,
+    }))
+    await page.route('**/api/article/art_list2', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '', data: [posts.slice(0, 10)] }) }),
+    )
+    await page.goto(h.url())
+    const firstTitle = page.locator('.zv-page', { hasText: PAYLOADS[0] }).first()
+    await expect.poll(() => firstTitle.count(), { timeout: 15000 }).toBe(1)
+    // the payloads are on screen as the very characters they are
+    const shown = await page.locator('.zv-page').first().innerText()
+    for (const payload of PAYLOADS.slice(0, 10)) expect(shown).toContain(payload)
+    await guard.check()
+
+    await page.goto(h.url('pages/index/search'))
+    await page.getByPlaceholder('请搜索').fill('<img src=x onerror=alert(1)>')
+    await page.getByPlaceholder('请搜索').press('Enter')
+    await expect.poll(() => page.locator('body').innerText(), { timeout: 15000 }).toContain(PAYLOADS[1])
+    await guard.check()
+  })
 })
+

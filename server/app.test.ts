@@ -59,13 +59,13 @@ describe('serving the built app', () => {
 })
 
 describe('seed pictures', () => {
-  it.each(Object.entries(SEED_PICTURES))('%s is a PNG of its size', (name, spec) => {
+  it.each(Object.entries(SEED_PICTURES))('%s is a PNG of its size', (name, plan) => {
     const png = seedPictureBytes(name)!
     expect(png.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a')
-    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([spec.width, spec.height])
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([plan.width, plan.height])
     const idatLen = png.readUInt32BE(33)
     const raw = inflateSync(png.subarray(41, 41 + idatLen))
-    expect(raw.length).toBe((spec.width * 3 + 1) * spec.height)
+    expect(raw.length).toBe((plan.width * 3 + 1) * plan.height)
   })
 
   it('are served, and nothing else by that path', async () => {

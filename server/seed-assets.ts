@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url'
 type Rgb = readonly [number, number, number]
 type Pattern = 'avatar' | 'stripes' | 'checker' | 'gradient' | 'rings'
 
-export interface PictureSpec {
+export interface PictureShape {
   width: number
   height: number
   pattern: Pattern
@@ -22,7 +22,7 @@ const C = {
 } as const satisfies Record<string, Rgb>
 
 /** Every seed picture by file name; other areas may add entries here. */
-export const SEED_PICTURES: Record<string, PictureSpec> = {
+export const SEED_PICTURES: Record<string, PictureShape> = {
   'avatar-1.png': { width: 240, height: 240, pattern: 'avatar', colors: [C.peach, C.coral] },
   'avatar-2.png': { width: 240, height: 240, pattern: 'avatar', colors: [C.sky, C.navy] },
   'avatar-3.png': { width: 240, height: 240, pattern: 'avatar', colors: [C.lilac, C.plum] },
@@ -52,10 +52,10 @@ function mix(a: Rgb, b: Rgb, t: number): Rgb {
   return [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as unknown as Rgb
 }
 
-function colourAt(spec: PictureSpec, x: number, y: number): Rgb {
-  const [a, b] = spec.colors
-  const { width: w, height: h } = spec
-  switch (spec.pattern) {
+function colourAt(plan: PictureShape, x: number, y: number): Rgb {
+  const [a, b] = plan.colors
+  const { width: w, height: h } = plan
+  switch (plan.pattern) {
     case 'avatar': {
       // a head and shoulders on a plain ground
       const cx = w / 2
@@ -84,14 +84,14 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** Encodes a picture as an 8-bit RGB PNG. */
-export function encodePng(spec: PictureSpec): Buffer {
-  const { width, height } = spec
+export function encodePng(plan: PictureShape): Buffer {
+  const { width, height } = plan
   const stride = width * 3 + 1
   const raw = Buffer.alloc(stride * height)
   for (let y = 0; y < height; y++) {
     raw[y * stride] = 0 // filter: none
     for (let x = 0; x < width; x++) {
-      const [r, g, b] = colourAt(spec, x, y)
+      const [r, g, b] = colourAt(plan, x, y)
       const o = y * stride + 1 + x * 3
       raw[o] = r
       raw[o + 1] = g

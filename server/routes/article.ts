@@ -3,7 +3,7 @@
 // the session; the feed answers signed-out users too, as a viewer who likes and follows nothing.
 import { fail, int, ok, paging, str, type Api, type Ctx } from '../api.ts'
 import { formatTime, type SeedTools, type Store, type User } from '../store.ts'
-import { SEED_PICTURES, seedClip, seedPicture, type PictureSpec } from '../seed-assets.ts'
+import { SEED_PICTURES, seedClip, seedPicture, type PictureShape } from '../seed-assets.ts'
 
 export interface Post {
   id: number
@@ -191,7 +191,7 @@ type Rgb = readonly [number, number, number]
 const rgb = (hex: string): Rgb => [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16)) as unknown as Rgb
 
 /** Post pictures of this area, in several proportions (portrait, landscape, square, tall, wide). */
-const FEED_PICTURES: Record<string, PictureSpec> = {
+const FEED_PICTURES: Record<string, PictureShape> = {
   'feed-1.png': { width: 600, height: 800, pattern: 'gradient', colors: [rgb('9be7c4'), rgb('1f9e73')] },
   'feed-2.png': { width: 800, height: 600, pattern: 'rings', colors: [rgb('fde2b8'), rgb('f79d3b')] },
   'feed-3.png': { width: 600, height: 900, pattern: 'stripes', colors: [rgb('dce6ff'), rgb('6c8ef5')] },

@@ -42,8 +42,8 @@ const Page = defineComponent({
     </waterfall>`,
 })
 
-const cards = (...spec: Array<[number, number]>) =>
-  spec.map(([id, h]) => ({ id, h, imgUrl: `https://x.test/${id}.jpg` }))
+const cards = (...plan: Array<[number, number]>) =>
+  plan.map(([id, h]) => ({ id, h, imgUrl: `https://x.test/${id}.jpg` }))
 
 function columnsOf(w: ReturnType<typeof mount>) {
   return w.findAll('.waterfall-col').map((c) => c.findAll('.card').map((el) => Number(el.attributes('data-id'))))

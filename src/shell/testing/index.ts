@@ -46,7 +46,7 @@ export interface RecordedRequest {
 export interface RecordedUpload extends UploadRequest {
   path: string
 }
-export type ReplySpec = unknown | Scripted | ((req: RecordedRequest) => unknown)
+export type ReplyPlan = unknown | Scripted | ((req: RecordedRequest) => unknown)
 
 // ---------- fake socket
 export class FakeSocket implements SocketTask {
@@ -93,9 +93,9 @@ export interface StartOptions {
   /** storage before start */
   storage?: Record<string, unknown>
   /** replies by endpoint path */
-  replies?: Record<string, ReplySpec>
+  replies?: Record<string, ReplyPlan>
   /** the reply of every other path */
-  replyAll?: ReplySpec
+  replyAll?: ReplyPlan
   platform?: PlatformName
   windowWidth?: number
   windowHeight?: number
@@ -130,8 +130,8 @@ export class TestApp {
   url = ''
   /** errors thrown by page code (render, hooks, handlers, continuations) */
   readonly errors: unknown[] = []
-  private replies = new Map<string, ReplySpec>()
-  private fallback: ReplySpec | undefined
+  private replies = new Map<string, ReplyPlan>()
+  private fallback: ReplyPlan | undefined
   private uploadReplies: Array<string | Scripted> = []
   private imageQueue: Array<ChooseImageResult | 'cancel'> = []
   private videoQueue: Array<ChooseVideoResult | 'cancel'> = []
@@ -262,25 +262,25 @@ export class TestApp {
     this.inflight++
     try {
       await Promise.resolve()
-      let spec: unknown = this.replies.has(path)
+      let plan: unknown = this.replies.has(path)
         ? this.replies.get(path)
         : this.fallback !== undefined
           ? this.fallback
           : respond({ status: 404, body: { code: 0, msg: `no reply scripted for ${path}` } })
-      if (typeof spec === 'function') spec = await (spec as (r: RecordedRequest) => unknown)(rec)
-      if (spec instanceof Scripted) {
-        if (spec.kind === 'fail') throw { errMsg: spec.errMsg }
-        let data: unknown = spec.body
-        if (spec.raw !== undefined) {
+      if (typeof plan === 'function') plan = await (plan as (r: RecordedRequest) => unknown)(rec)
+      if (plan instanceof Scripted) {
+        if (plan.kind === 'fail') throw { errMsg: plan.errMsg }
+        let data: unknown = plan.body
+        if (plan.raw !== undefined) {
           try {
-            data = JSON.parse(spec.raw)
+            data = JSON.parse(plan.raw)
           } catch {
-            data = spec.raw
+            data = plan.raw
           }
         }
-        return { statusCode: spec.status, header: {}, data: clone(data) }
+        return { statusCode: plan.status, header: {}, data: clone(data) }
       }
-      return { statusCode: 200, header: { 'content-type': 'application/json' }, data: clone(spec) }
+      return { statusCode: 200, header: { 'content-type': 'application/json' }, data: clone(plan) }
     } finally {
       this.inflight--
     }
@@ -288,13 +288,13 @@ export class TestApp {
 
   // ---- scripting
   /** Sets the reply of an endpoint path: a body, `respond(...)`, `fail(...)` or a function of the request. */
-  reply(path: string, spec: ReplySpec): this {
-    this.replies.set(path, spec)
+  reply(path: string, plan: ReplyPlan): this {
+    this.replies.set(path, plan)
     return this
   }
   /** The reply of every path that has none of its own. */
-  replyAll(spec: ReplySpec): this {
-    this.fallback = spec
+  replyAll(plan: ReplyPlan): this {
+    this.fallback = plan
     return this
   }
   /** Queues the raw text replies of the next uploads. */
