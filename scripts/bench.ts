@@ -26,6 +26,8 @@ const browser: Browser = await chromium.launch({
 
 async function slowPage(): Promise<{ page: Page; bytes: () => number; close: () => Promise<void> }> {
   const context = await browser.newContext(PHONE)
+  // functions handed to the page are compiled with name helpers; give the page that helper
+  await context.addInitScript('window.__name = (f) => f')
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -67,13 +69,13 @@ async function firstCards(page: Page, url: string, selector: string): Promise<nu
   return (await handle.jsonValue()) as number
 }
 
-/** ms from a tap until the page of `path` is on top and shows content. */
-async function timeTo(page: Page, tap: string, path: string | null): Promise<number> {
+/** ms from a tap (the first `tap` element, showing `text` if given) until the page of `path` is on top and shows content. */
+async function timeTo(page: Page, tap: string, path: string | null, text = ''): Promise<number> {
   const handle = await page.evaluateHandle(
-    ([selector, want]) =>
+    ([selector, want, label]) =>
       new Promise<number>((resolve, reject) => {
         const from = location.pathname
-        const el = document.querySelector<HTMLElement>(selector)
+        const el = [...document.querySelectorAll<HTMLElement>(selector)].find((e) => !label || e.textContent?.trim() === label)
         if (!el) return reject(new Error(`nothing matches ${selector}`))
         const t0 = performance.now()
         el.click()
@@ -85,7 +87,7 @@ async function timeTo(page: Page, tap: string, path: string | null): Promise<num
         }
         requestAnimationFrame(tick)
       }),
-    [tap, path] as const,
+    [tap, path, text] as const,
   )
   return (await handle.jsonValue()) as number
 }
@@ -107,7 +109,8 @@ async function timeBack(page: Page, path: string): Promise<number> {
   )
 }
 
-const APP_CARD = '.zv-page:not([style*="display: none"]) .waterfall-item img'
+const APP_PAGE = '.zv-page:not([style*="display: none"])'
+const APP_CARD = `${APP_PAGE} .waterfall-item .card__cover`
 const results: Record<string, number[]> = {
   'app: first ten cards (ms)': [],
   'app: first-load bytes (gzip)': [],
@@ -125,9 +128,9 @@ for (let i = 0; i < RUNS; i++) {
     results['app: first ten cards (ms)'].push(await firstCards(s.page, base, APP_CARD))
     results['app: first-load bytes (gzip)'].push(s.bytes())
     await s.page.waitForTimeout(300)
-    results['app: tab switch to 我的 (ms)'].push(await timeTo(s.page, '.zv-tabbar__item:nth-of-type(4)', '/pages/mine/mine'))
-    await timeTo(s.page, '.zv-tabbar__item:nth-of-type(1)', '/pages/index/index')
-    results['app: open a post (ms)'].push(await timeTo(s.page, `${APP_CARD}`, null))
+    results['app: tab switch to 我的 (ms)'].push(await timeTo(s.page, '.zv-tabbar__item', '/pages/mine/mine', '我的'))
+    await timeTo(s.page, '.zv-tabbar__item', '/pages/index/index', '首页')
+    results['app: open a post (ms)'].push(await timeTo(s.page, `${APP_PAGE} .waterfall-item .card__title`, null))
     results['app: back to the feed (ms)'].push(await timeBack(s.page, '/pages/index/index'))
     await s.close()
   }

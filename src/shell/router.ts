@@ -26,11 +26,14 @@ export interface PageInstance {
 }
 
 type Loader = () => Promise<{ default: Component }>
-const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// Every page is a chunk of its own, loaded when first opened; the entry page comes with the app,
+// so the first screen does not wait for one more round trip.
+const files = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/index/index.vue'])
+const entry = import.meta.glob<{ default: Component }>('../pages/index/index.vue', { eager: true })
 const loaders = new Map<string, Loader>()
-for (const [file, load] of Object.entries(files)) {
-  loaders.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load)
-}
+const routeOf = (file: string) => file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
+for (const [file, load] of Object.entries(files)) loaders.set(routeOf(file), load)
+for (const [file, mod] of Object.entries(entry)) loaders.set(routeOf(file), () => Promise.resolve(mod))
 
 /** Test support: serve these components for these routes instead of the page files. */
 export function usePagesForTest(map: Record<string, Component>): void {
