@@ -38,7 +38,15 @@ async function request(req: HttpRequest): Promise<HttpReply> {
   const timer = setTimeout(() => ctrl.abort(), req.timeout)
   try {
     const hasBody = req.method !== 'GET' && req.data !== undefined
-    const res = await fetch(req.url, {
+    let url = req.url
+    // a GET carries its data as the query
+    if (req.method === 'GET' && req.data && typeof req.data === 'object') {
+      const query = new URLSearchParams()
+      for (const [k, v] of Object.entries(req.data as Record<string, unknown>)) if (v !== undefined) query.append(k, String(v))
+      const q = query.toString()
+      if (q) url += (url.includes('?') ? '&' : '?') + q
+    }
+    const res = await fetch(url, {
       method: req.method,
       headers: req.header,
       body: hasBody ? JSON.stringify(req.data) : undefined,
