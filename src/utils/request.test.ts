@@ -116,6 +116,14 @@ describe('$http', () => {
   })
 })
 
+describe('the base-address module', () => {
+  it('gives a root ending in "/" and its API base', async () => {
+    const { base, base_url } = await import('./base')
+    expect(base.endsWith('/')).toBe(true)
+    expect(base_url).toBe(`${base}api/`)
+  })
+})
+
 describe('the endpoint table', () => {
   it('holds 96 read-only keys: two bases and 94 paths', () => {
     expect(Object.keys(api)).toHaveLength(96)
