@@ -14,6 +14,10 @@ describe('RichText', () => {
     ['a form (its text stays)', '<form action="https://evil.example"><button>提交</button></form><p>x</p>', '提交<p>x</p>'],
     ['a picture from another host', '<img src="https://evil.example/t.png"><img src="/uploads/a.png">', '<img><img src="/uploads/a.png">'],
     ['a CSS url in a style attribute', '<p style="background:url(https://evil.example/t.png)">x</p><p style="color: red">y</p>', '<p>x</p><p style="color: red">y</p>'],
+    ['a CSS image-set, which loads from a plain string', `<p style="background-image:image-set('https://evil.example/t.png' 1x)">x</p>`, '<p>x</p>'],
+    ['a CSS url spelt with an escape', '<p style="background:u\\72l(https://evil.example/t.png)">x</p>', '<p>x</p>'],
+    ['an SVG picture from another host (a link keeps its address)', '<svg><image href="https://evil.example/t.png"></image></svg><a href="https://other.example/">x</a>', '<svg><image></image></svg><a href="https://other.example/">x</a>'],
+    ['an SVG filter picture from another host', '<svg><filter><feImage href="https://evil.example/t.png"></feImage></filter></svg>', '<svg><filter><feImage></feImage></filter></svg>'],
   ])('removes %s', (_case, dirty, clean) => {
     const wrapper = mount(RichText, { props: { nodes: dirty } })
     expect(wrapper.element.innerHTML).toBe(clean)

@@ -6,6 +6,11 @@ import DOMPurify from 'dompurify'
 import { config } from '@/app/config'
 
 const FETCHING = ['src', 'srcset', 'poster', 'background', 'xlink:href']
+// `href` only follows a tap on a link; on an SVG picture or filter it loads at once.
+const LINKS = new Set(['a', 'area'])
+// CSS that loads: url() and its relatives take plain strings too (image-set("...")), and an escape
+// can spell any of them (u\72l(...)), so a style holding one goes whole.
+const LOADING_CSS = /\\|@import|(?:url|image|image-set|cross-fade|element|expression|src)\s*\(/i
 
 function sameServer(value: string): boolean {
   try {
@@ -31,8 +36,10 @@ function hook() {
       const ok = name === 'srcset' ? value.split(',').every((part) => sameServer(part.trim().split(/\s+/)[0] ?? '')) : sameServer(value)
       if (!ok) el.removeAttribute(name)
     }
+    const href = el.getAttribute('href')
+    if (href !== null && !LINKS.has(el.nodeName.toLowerCase()) && !sameServer(href)) el.removeAttribute('href')
     const style = el.getAttribute('style')
-    if (style && /url\s*\(|expression\s*\(|@import/i.test(style)) el.removeAttribute('style')
+    if (style && LOADING_CSS.test(style)) el.removeAttribute('style')
   })
 }
 
