@@ -17,6 +17,7 @@ export interface CodeCountdown {
 export function createCountdown(seconds: number, onChange: (text: string) => void): CodeCountdown {
   let left = 0
   let timer: ReturnType<typeof setInterval> | undefined
+  let closed = false
   const stop = () => {
     clearInterval(timer)
     timer = undefined
@@ -27,7 +28,8 @@ export function createCountdown(seconds: number, onChange: (text: string) => voi
       return timer !== undefined
     },
     start() {
-      if (timer !== undefined) return
+      // a reply that comes after the page has closed starts nothing
+      if (timer !== undefined || closed) return
       left = seconds
       onChange(runningText(left))
       timer = setInterval(() => {
@@ -43,7 +45,10 @@ export function createCountdown(seconds: number, onChange: (text: string) => voi
     stop,
   }
   // a page that is closed mid-count leaves no timer behind
-  onScopeDispose(stop, true)
+  onScopeDispose(() => {
+    closed = true
+    stop()
+  }, true)
   return countdown
 }
 

@@ -71,6 +71,7 @@ describe.each(PAGES)('sign-in page $page', ({ url, path, second, fill, body }) =
     const sent = app.lastRequest(path)!
     expect(Object.entries(sent.body)).toEqual(Object.entries(body))
     expect(sent.header.token).toBe('')
+    expect([...app.storage.keys()]).toEqual(['userinfo', 'token'])
     expect(app.stored('userinfo')).toEqual(USERINFO)
     expect(app.stored('token')).toBe('tok-7')
     expect(app.toasts).toEqual([{ title: '登录成功', icon: 'none', duration: 3000, mask: false }])
@@ -196,6 +197,17 @@ describe('SMS code button of the sign-in page', () => {
     switchTab('/pages/index/index')
     await app.flush()
     expect(app.routes).toEqual(['pages/index/index'])
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('a reply that comes after the page has closed starts no count-down', async () => {
+    vi.useFakeTimers()
+    const app = await start({ code: 1 })
+    await app.type('请输入手机号', '13800000009')
+    await app.tap('获取验证码')
+    switchTab('/pages/index/index')
+    await app.advance(2000)
+    expect(app.requestsTo('sms/send')).toHaveLength(1)
     expect(vi.getTimerCount()).toBe(0)
   })
 })
