@@ -123,6 +123,17 @@ describe('personal data: save', () => {
     expect(app.lastRequest('user/profile')!.body.gender).toBe(0)
   })
 
+  it.each([2, '1', 0])('the picker opens on the gender shown (record %j); confirming it untouched keeps it', async (gender) => {
+    const app = await openPage({ record: { code: 1, data: { ...RECORD, gender } } })
+    const shown = gender === 0 ? '女' : '男'
+    expect(row(app, '性别').textContent).toContain(shown)
+    await app.tap('性别')
+    await app.tap('确认')
+    expect(row(app, '性别').textContent).toContain(shown)
+    await app.tap('保存')
+    expect(app.lastRequest('user/profile')!.body.gender).toBe(gender === 0 ? 0 : 1)
+  })
+
   it('the birthday picker runs from 1900-01-01 to today and sends the date zero-padded', async () => {
     const app = await openPage({ record: { code: 1, data: { ...RECORD, birthday: '' } } })
     await app.tap('选择生日')
