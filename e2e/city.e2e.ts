@@ -3,8 +3,8 @@ import { storageKey, useHarness } from './harness.ts'
 
 const h = useHarness()
 
-// No caller page opens the city page yet, so it is opened directly: it is then the bottom of the
-// stack and going back after a choice leaves it in place; the stored choice is what callers read.
+// Opened directly here, the page is the bottom of the stack and stays after a choice; the stored
+// choice is what callers read. The road from the feed's "同城" tab and back is the feed's test.
 describe('the city page in a phone browser', () => {
   it('shows sections and the index bar; a letter tap scrolls there and flashes it', async () => {
     const page = await h.newPage()
