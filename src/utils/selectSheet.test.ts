@@ -44,6 +44,13 @@ describe('picture source choice', () => {
   it('first camera choice: explanation while asking, then the flag and the camera; the second asks without it', async () => {
     await start()
     const page = sourcePage()
+    // whether the explanation is on screen when the system is asked
+    const panelWhenAsked: boolean[] = []
+    const ask = app.platform.requestPermission
+    vi.spyOn(app.platform, 'requestPermission').mockImplementation((kind) => {
+      panelWhenAsked.push(page.explain.value)
+      return ask(kind)
+    })
     await choose(app, page, '拍摄')
     expect(app.sheets).toEqual([{ itemList: ['拍摄', '从相册选择'] }])
     expect(app.permissionRequests).toEqual(['camera'])
@@ -55,6 +62,7 @@ describe('picture source choice', () => {
     expect(app.permissionRequests).toEqual(['camera', 'camera'])
     expect(page.panel).toEqual(['open', 'close'])
     expect(page.picks).toEqual(['camera', 'camera'])
+    expect(panelWhenAsked).toEqual([true, false])
     // the album has its own flag
     expect(app.stored('album_auth_popup')).toBe('')
   })
