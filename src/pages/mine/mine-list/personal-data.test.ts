@@ -108,6 +108,27 @@ describe('personal data: save', () => {
     expect(app.text()).toContain('新名字 ID 2')
   })
 
+  it('a second tap while saving sends nothing more and goes back one page only; a refused save can be tried again', async () => {
+    vi.useFakeTimers()
+    const app = await openPage()
+    let release: (v: unknown) => void = () => undefined
+    app.reply('user/profile', () => new Promise((r) => (release = r)))
+    void app.tap('保存')
+    await app.tap('保存')
+    release({ code: 0, msg: '昵称过长' })
+    await app.flush()
+    expect(app.requestsTo('user/profile')).toHaveLength(1)
+    app.reply('user/profile', () => new Promise((r) => (release = r)))
+    void app.tap('保存')
+    await app.tap('保存')
+    release({ code: 1, msg: '保存成功', data: null })
+    await app.flush()
+    await app.tap('保存')
+    expect(app.requestsTo('user/profile')).toHaveLength(2)
+    await app.advance(400)
+    expect(app.routes).toEqual(['pages/mine/mine'])
+  })
+
   it('a gender chosen in the picker is sent as 0 or 1', async () => {
     const app = await openPage()
     await app.tap('性别')

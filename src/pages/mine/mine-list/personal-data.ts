@@ -105,6 +105,8 @@ export function usePersonalData() {
     navigateTo('/pages/index/image_cropper')
   }
 
+  let saving = false
+  let saved = false
   function save() {
     const body = {
       nickname: state.nickname,
@@ -118,12 +120,21 @@ export function usePersonalData() {
     if (!body.nickname) return tools.toast('请输入姓名')
     if (!body.mobile) return tools.toast('请输入联系方式')
     if (!body.avatar) return tools.toast('请上传头像')
-    http.post(api.profile, body, { token: true }).then((res) => {
-      if (!isSuccess(res.code)) return
-      load()
-      tools.toast('保存成功')
-      tools.navigateBack(1, 200)
-    })
+    // a second tap while saving would save twice and go back two pages
+    if (saving) return
+    saving = true
+    http
+      .post(api.profile, body, { token: true })
+      .then((res) => {
+        if (!isSuccess(res.code)) return
+        saved = true
+        load()
+        tools.toast('保存成功')
+        tools.navigateBack(1, 200)
+      })
+      .finally(() => {
+        if (!saved) saving = false
+      })
   }
 
   return { state, explain, load, chooseGender, pickerDate, chooseBirthday, pickBackground, openCropper, save }
