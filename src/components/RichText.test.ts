@@ -17,6 +17,7 @@ describe('RichText', () => {
     ['a CSS image-set, which loads from a plain string', `<p style="background-image:image-set('https://evil.example/t.png' 1x)">x</p>`, '<p>x</p>'],
     ['a CSS url spelt with an escape', '<p style="background:u\\72l(https://evil.example/t.png)">x</p>', '<p>x</p>'],
     ['an SVG picture from another host (a link keeps its address)', '<svg><image href="https://evil.example/t.png"></image></svg><a href="https://other.example/">x</a>', '<svg><image></image></svg><a href="https://other.example/">x</a>'],
+    ['SVG paint, mask, clip and marker references (they load from any host)', '<svg><rect fill="url(https://evil.example/p.svg#g)" mask="url(https://evil.example/m.svg#m)" width="5"></rect><path clip-path="url(https://evil.example/c.svg#c)" marker-start="url(https://evil.example/k.svg#k)" d="M0 0"></path></svg>', '<svg><rect width="5"></rect><path d="M0 0"></path></svg>'],
     ['an SVG filter picture from another host', '<svg><filter><feImage href="https://evil.example/t.png"></feImage></filter></svg>', '<svg><filter><feImage></feImage></filter></svg>'],
   ])('removes %s', (_case, dirty, clean) => {
     const wrapper = mount(RichText, { props: { nodes: dirty } })

@@ -9,7 +9,8 @@ const FETCHING = ['src', 'srcset', 'poster', 'background', 'xlink:href']
 // `href` only follows a tap on a link; on an SVG picture or filter it loads at once.
 const LINKS = new Set(['a', 'area'])
 // CSS that loads: url() and its relatives take plain strings too (image-set("...")), and an escape
-// can spell any of them (u\72l(...)), so a style holding one goes whole.
+// can spell any of them (u\72l(...)). Not only `style`: SVG's fill, mask, clip-path and marker
+// attributes load their url() from any host too, so any attribute holding one goes whole.
 const LOADING_CSS = /\\|@import|(?:url|image|image-set|cross-fade|element|expression|src)\s*\(/i
 
 function sameServer(value: string): boolean {
@@ -38,8 +39,9 @@ function hook() {
     }
     const href = el.getAttribute('href')
     if (href !== null && !LINKS.has(el.nodeName.toLowerCase()) && !sameServer(href)) el.removeAttribute('href')
-    const style = el.getAttribute('style')
-    if (style && LOADING_CSS.test(style)) el.removeAttribute('style')
+    for (const { name, value } of Array.from(el.attributes)) {
+      if (LOADING_CSS.test(value)) el.removeAttribute(name)
+    }
   })
 }
 
