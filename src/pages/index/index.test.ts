@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, respond, startApp, stopApp, type RecordedRequest, type TestApp } from '@/shell/testing'
 import { DEFAULT_COVER } from '@/utils/article'
 import { card, cardTitles, fakePictures, feed, held, posts } from './feedTesting'
+import failPicture from '@/static/index/data-fail.svg'
+import emptyPicture from '@/static/list-null.svg'
 
 const LIST = 'article/art_list2'
 const NEWS = 'article/news_list2'
@@ -73,15 +75,17 @@ describe('home feed: first load and paging', () => {
   })
 
   it.each([
-    { page: 1, shows: '数据异常', hides: '暂无内容' },
-    { page: 2, shows: '暂无内容', hides: '数据异常' },
-  ])('a page-$page reply without lists shows "$shows" and hides the cards', async ({ page, shows, hides }) => {
+    { page: 1, shows: '数据异常', picture: failPicture, hides: '暂无内容' },
+    { page: 2, shows: '暂无内容', picture: emptyPicture, hides: '数据异常' },
+  ])('a page-$page reply without lists shows "$shows" and hides the cards', async ({ page, shows, picture, hides }) => {
     const app = await startApp({
       replies: { [LIST]: byPage({ 1: page === 1 ? { code: 1, data: [] } : feed(posts(10)), 2: { code: 1, data: [] } }) },
     })
     if (page === 2) await app.reachBottom()
     expect(app.text()).toContain(shows)
     expect(app.text()).not.toContain(hides)
+    const tip = app.byText(shows)!.parentElement!
+    expect(tip.querySelector('img')!.getAttribute('src')).toBe(picture)
     expect(cardTitles(app)).toEqual([])
     // the load flag stays cleared: scrolling again sends nothing
     await app.reachBottom()
@@ -259,8 +263,12 @@ describe('home feed: same city', () => {
     expect(cardTitles(app)).toEqual(['帖子1', '帖子2'])
   })
 
-  it('forgets the city when the page is unloaded', async () => {
-    const app = await startApp({ storage: { cityName: '成都', cityType: 2 }, replies: { [LIST]: feed(posts(1)) } })
+  it('forgets the city and stops the poll when the page is unloaded', async () => {
+    vi.useFakeTimers()
+    const app = await startApp({
+      storage: { ...signedIn, cityName: '成都', cityType: 2 },
+      replies: { [LIST]: feed(posts(1)), [NEWS]: { code: 1, data: [] } },
+    })
     await app.tap('同城')
     expect(app.lastRequest(LIST)!.body.city).toBe('成都')
     const { reLaunch } = await import('@/shell')
@@ -268,6 +276,8 @@ describe('home feed: same city', () => {
     await app.flush()
     expect(app.stored('cityName')).toBe('')
     expect(app.stored('cityType')).toBe('')
+    await app.advance(6000)
+    expect(app.requestsTo(NEWS)).toHaveLength(0)
   })
 })
 
@@ -350,6 +360,18 @@ describe('home feed: header and cards', () => {
     const app = await startApp({ replies: { [LIST]: feed(posts(1)) } })
     await app.tap('阿杰练腿日')
     expect(app.stack[1]).toEqual({ route: 'pages/index/profile', query: { id: '7' } })
+  })
+
+  it.each([
+    ['the title', '.card__title', 'pages/index/detail'],
+    ['the author row', '.card__author', 'pages/index/profile'],
+  ])('an id that is not a number reaches the page through %s whole', async (_, part, route) => {
+    const odd = '12&id=9 #?'
+    const [post] = posts(1, '怪', { id: odd as unknown as number, user: { id: odd as unknown as number, avatar: '', nickname: '怪人' } })
+    const app = await startApp({ replies: { [LIST]: feed([post]) } })
+    card(app, '怪1').querySelector<HTMLElement>(part)!.click()
+    await app.flush()
+    expect(app.stack[1]).toEqual({ route, query: { id: odd } })
   })
 })
 
