@@ -1,7 +1,7 @@
 // The browser platform: the shell's device layer on a mobile browser or web view.
 import type {
   Platform, HttpRequest, HttpReply, UploadRequest, SocketTask, ChosenFile, ChooseImageOptions,
-  ChooseVideoOptions, MediaSource, UpdateManager,
+  ChooseVideoOptions, MediaSource, UpdateManager, SystemInfo,
 } from './types'
 
 const PREFIX = 'zv:'
@@ -214,7 +214,20 @@ function updateManager(): UpdateManager & { check(): void } {
   }
 }
 
+// Reading the window's size can force a layout; pages convert design units often, so the size is
+// read once and again only after a resize.
+let info: SystemInfo | null = null
+function systemInfo(): SystemInfo {
+  if (!info) {
+    info = { windowWidth: window.innerWidth, windowHeight: window.innerHeight, platform: platformName() }
+    window.addEventListener('resize', () => (info = null), { once: true })
+  }
+  return info
+}
+
 export function createBrowserPlatform(ui: Platform['ui']): Platform {
+  // read while the document is still empty, where it costs nothing
+  systemInfo()
   const updates = updateManager()
   const showCbs: Array<() => void> = []
   const hideCbs: Array<() => void> = []
@@ -256,7 +269,7 @@ export function createBrowserPlatform(ui: Platform['ui']): Platform {
     chooseVideo,
     // the web has no runtime permission prompt of its own for file inputs: the picker asks
     requestPermission: async () => 'granted',
-    systemInfo: () => ({ windowWidth: window.innerWidth, windowHeight: window.innerHeight, platform: platformName() }),
+    systemInfo,
     setClipboard: (text) => navigator.clipboard.writeText(text),
     updateManager: () => updates,
     history: {

@@ -162,7 +162,7 @@ function create(url: string): PageInstance {
   return page
 }
 
-/** Called by the page frame once the page's setup has run and it is mounted. */
+/** Called by the page frame once the page's setup has run, before its first render. */
 export function pageReady(page: PageInstance) {
   if (!page.alive || page.loaded) return
   page.loaded = true
