@@ -7,5 +7,11 @@ export default defineConfig({
   plugins: [rpxPlugin(), vue(), vantStylePlugin(), versionFilePlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', cssCodeSplit: true, chunkSizeWarningLimit: 600 },
-  server: { host: '127.0.0.1' },
+  // `npm run dev` talks to a stand-in started with `npm run serve` (port 8080 unless STANDIN says)
+  server: {
+    host: '127.0.0.1',
+    proxy: Object.fromEntries(
+      ['/api', '/uploads', '/static-seed', '/__test'].map((path) => [path, process.env.STANDIN ?? 'http://127.0.0.1:8080']),
+    ),
+  },
 })
