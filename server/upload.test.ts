@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
@@ -36,6 +36,9 @@ function multipart(parts: Part[]) {
 const file = (value: Buffer, filename = 'photo.png', type = 'image/png'): Part => ({ name: 'file', value, filename, type })
 
 let app: FastifyInstance
+// the upload folder sits alone inside a parent of its own, so that "outside" is quiet while
+// other tests make their temporary folders
+let parent: string
 let dir: string
 let token: string
 
@@ -48,12 +51,14 @@ async function upload(parts: Part[], headers: Record<string, string> = {}) {
 const stored = () => readdirSync(dir)
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'zv-upload-test-'))
+  parent = mkdtempSync(join(tmpdir(), 'zv-upload-test-'))
+  dir = join(parent, 'uploads')
+  mkdirSync(dir)
   app = await buildServer({ testMode: true, uploadDir: dir })
 })
 afterAll(async () => {
   await app.close()
-  rmSync(dir, { recursive: true, force: true })
+  rmSync(parent, { recursive: true, force: true })
 })
 beforeEach(async () => {
   await app.inject({ method: 'POST', url: '/__test/reset' })
