@@ -123,7 +123,6 @@ export function runHooks<T extends unknown[]>(list: Array<(...a: T) => unknown>,
     }
   }
 }
-const call = runHooks
 
 function create(url: string): PageInstance {
   const { route, query, search } = parseUrl(url, top()?.route)
@@ -166,14 +165,14 @@ function create(url: string): PageInstance {
 export function pageReady(page: PageInstance) {
   if (!page.alive || page.loaded) return
   page.loaded = true
-  call(page.hooks.load, { ...page.query })
+  runHooks(page.hooks.load, { ...page.query })
   if (top() === page) show(page)
 }
 
 function show(page: PageInstance) {
   if (!page.alive || !page.loaded || page.shown) return
   page.shown = true
-  call(page.hooks.show)
+  runHooks(page.hooks.show)
   if (onFirstShow) {
     const first = onFirstShow
     onFirstShow = null
@@ -184,14 +183,14 @@ function show(page: PageInstance) {
 function hide(page: PageInstance | undefined) {
   if (!page || !page.shown) return
   page.shown = false
-  call(page.hooks.hide)
+  runHooks(page.hooks.hide)
 }
 
 function unload(page: PageInstance) {
   // an unloaded page gets unload only, not hide
   page.shown = false
   page.alive = false
-  if (page.loaded) call(page.hooks.unload)
+  if (page.loaded) runHooks(page.hooks.unload)
   if (page.meta?.tab && tabs.get(page.route) === page) tabs.delete(page.route)
 }
 
@@ -303,7 +302,7 @@ export function onMidButtonTap(cb: () => void): void {
   midButtonHandlers.push(cb)
 }
 export function tapMidButton(): void {
-  call(midButtonHandlers)
+  runHooks(midButtonHandlers)
 }
 
 /** The app went to the background / came back: the top page hides and shows. */
