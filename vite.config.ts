@@ -6,6 +6,8 @@ import { rpxPlugin, vantStylePlugin, versionFilePlugin } from './build/plugins.t
 export default defineConfig({
   plugins: [rpxPlugin(), vue(), vantStylePlugin(), versionFilePlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // `npm start` with CHAT_PORT set serves the socket there: the app is built to reach it
+  define: { __CHAT_PORT__: JSON.stringify(process.env.CHAT_PORT ?? '') },
   build: { target: 'es2020', cssCodeSplit: true, chunkSizeWarningLimit: 600 },
   // `npm run dev` talks to a stand-in started with `npm run serve` (port 8080 unless STANDIN says)
   server: {

@@ -45,3 +45,46 @@ describe('the app frame in a phone browser', () => {
     await expect.poll(() => page.locator('.zv-navbar__title').innerText()).toBe('饮水记录')
   })
 })
+
+describe('back after a relaunch', () => {
+  const onSignIn = async (page: import('playwright-core').Page) => {
+    await expect.poll(() => path(page.url())).toBe('/pages/login/code-login')
+    await expect.poll(() => page.getByText('获取验证码').isVisible()).toBe(true)
+  }
+  const logOut = async (page: import('playwright-core').Page) => {
+    await page.getByText('退出账号').click()
+    await onSignIn(page)
+  }
+
+  it('with no earlier page the browser stays: quick back presses keep address and screen together', async () => {
+    const page = await h.newPage()
+    // the app replaces the new tab's blank entry: nothing lies before it
+    await page.evaluate((u) => location.replace(u), h.url('pages/mine/mine-list/setting'))
+    await expect.poll(() => page.getByText('退出账号').isVisible()).toBe(true)
+    expect(await page.evaluate(() => history.length)).toBe(2)
+    await logOut(page)
+    for (let i = 0; i < 3; i++) {
+      await page.goBack().catch(() => null)
+      await page.waitForTimeout(100)
+      await onSignIn(page)
+    }
+    // and the way home still works
+    await page.locator('.zv-home--float').click()
+    await expect.poll(() => path(page.url())).toBe('/pages/index/index')
+  })
+
+  it('with an earlier page, back on the bottom page leaves the app, also after a reload', async () => {
+    for (const reload of [false, true]) {
+      const page = await h.newPage()
+      await page.goto(h.url('__test/blank'))
+      await page.goto(h.url('pages/mine/mine-list/setting'))
+      if (reload) {
+        await page.reload()
+        await expect.poll(() => page.getByText('退出账号').isVisible()).toBe(true)
+      }
+      await logOut(page)
+      await page.goBack()
+      await expect.poll(() => path(page.url()), { message: `reload: ${reload}` }).toBe('/__test/blank')
+    }
+  })
+})

@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useHarness } from './harness.ts'
+import { post } from '../src/testing/fixtures.ts'
 
 const h = useHarness()
 
@@ -84,25 +85,9 @@ describe('hostile content', () => {
   it('post titles, texts and nicknames are shown as text on the feed and in search', async () => {
     const page = await h.newPage()
     const guard = await watch(page)
-    const posts = PAYLOADS.map((payload, i) => ({
-      id: 1000 + i,
-      user_id: 1,
-      user: { id: 1, avatar: '', nickname: payload },
-      title: payload,
-      content: payload,
-      images: [],
-      video: '',
-      tags: [],
-      city: '',
-      createtime: '2026-12-28 10:00:00',
-      is_like: 0,
-      like_count: 0,
-      is_collect: 0,
-      collect_count: 0,
-      comment_count: 0,
-      share_count: 0,
-      is_follow: 0,
-    }))
+    const posts = PAYLOADS.map((payload, i) =>
+      post({ id: 1000 + i, user_id: 1, user: { id: 1, avatar: '', nickname: payload }, title: payload, content: payload, images: [] }),
+    )
     await page.route('**/api/article/art_list2', (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '', data: [posts.slice(0, 10)] }) }),
     )

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { seedPictureBytes } from '../server/seed-assets.ts'
+import { seedPictureBytes } from '../server/seed/assets.ts'
 import { storageKey, useHarness } from './harness.ts'
 
 const h = useHarness()

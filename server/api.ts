@@ -4,12 +4,26 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Store, User } from './store.ts'
 import type { ChatHub } from './chat.ts'
 import type { Settings } from './settings.ts'
+import type { ReplyOf } from '../src/api/contract/index.ts'
 
-export interface Reply {
+export interface Success<T> {
+  code: 1
+  msg: string
+  data: T
+}
+
+// Only `fail()` makes a refusal, so that `ok(null)` cannot stand in for a record the contract promises.
+declare const refusal: unique symbol
+
+export interface Failure {
   code: number
   msg: string
-  data: unknown
+  data: null
+  readonly [refusal]: true
 }
+
+/** A reply whose `data` is a `T` on success. */
+export type Reply<T = unknown> = Success<T> | Failure
 
 /** A request body: always an object, whatever the client sent (non-objects become `{}`). */
 export type Body = Record<string, unknown>
@@ -30,30 +44,37 @@ export interface AuthCtx extends Ctx {
   user: User
 }
 
-export type Handler<C extends Ctx = Ctx> = (body: Body, ctx: C) => Reply | Promise<Reply>
+export type Handler<C extends Ctx = Ctx, T = unknown> = (body: Body, ctx: C) => Reply<T> | Promise<Reply<T>>
 
+/**
+ * Endpoints are typed by path: a handler of a path the contract (src/api/contract) knows must
+ * answer the `data` written there; a path outside the contract answers `unknown`.
+ */
 export interface Api {
   /** An endpoint that needs a session (the default): without one the client gets code 401. */
-  post(path: string, handler: Handler<AuthCtx>, opts?: { auth?: true }): void
+  post<P extends string>(path: P, handler: Handler<AuthCtx, ReplyOf<P>>, opts?: { auth?: true }): void
   /** An endpoint open to everybody: `ctx.user` is the session's user or null. */
-  post(path: string, handler: Handler<Ctx>, opts: { auth: false }): void
+  post<P extends string>(path: P, handler: Handler<Ctx, ReplyOf<P>>, opts: { auth: false }): void
 }
 
-/** A route module: one file per area under routes/, listed in routes/index.ts. */
+/** A route module: one file per concern under routes/, listed in routes/index.ts. */
 export interface Area {
-  register(api: Api): void
+  /** Its endpoints; a module may own tables only, for its neighbours to read. */
+  register?(api: Api): void
   seed?: import('./store.ts').Seeder
 }
 
-export function ok(data: unknown = null, msg = '操作成功'): Reply {
+export function ok(): Success<null>
+export function ok<T>(data: T, msg?: string): Success<T>
+export function ok(data: unknown = null, msg = '操作成功'): Success<unknown> {
   return { code: 1, msg, data }
 }
 
-export function fail(msg: string, code = 0, data: unknown = null): Reply {
-  return { code, msg, data }
+export function fail(msg: string, code = 0): Failure {
+  return { code, msg, data: null } as Failure
 }
 
-export const NEED_LOGIN: Readonly<Reply> = Object.freeze({ code: 401, msg: '请先登录', data: null })
+export const NEED_LOGIN: Readonly<Failure> = Object.freeze(fail('请先登录', 401))
 
 // ---- input readers: never throw, whatever the client sent
 
@@ -127,7 +148,7 @@ export interface ApiDeps {
 /** The `Api` that route modules register on; each endpoint becomes one Fastify route. */
 export function createApi(app: FastifyInstance, deps: ApiDeps): Api {
   const seen = new Set<string>()
-  function post(path: string, handler: Handler<AuthCtx> | Handler<Ctx>, opts: { auth?: boolean } = {}) {
+  function post(path: string, handler: Handler<AuthCtx> | Handler<Ctx>, opts: { auth?: boolean } = {}): void {
     if (!PATH.test(path)) throw new Error(`endpoint path must be "area/action" in lower case: ${path}`)
     if (seen.has(path)) throw new Error(`endpoint registered twice: ${path}`)
     seen.add(path)

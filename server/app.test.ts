@@ -7,7 +7,7 @@ import { inflateSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app.ts'
 import { buildChatServer } from './chat.ts'
-import { SEED_PICTURES, seedPictureBytes } from './seed-assets.ts'
+import { SEED_PICTURES, seedPictureBytes } from './seed/assets.ts'
 import { hashPassword, Store, verifyPassword } from './store.ts'
 
 describe('serving the built app', () => {
@@ -92,6 +92,23 @@ describe('store', () => {
     store.reset()
     expect(store.users).toEqual(before)
     expect(store.userByToken(token)).toBeNull()
+  })
+
+  it('seeds every table of every route module alike, on each start and after a reset', async () => {
+    const [a, b] = await Promise.all([buildServer(), buildServer()])
+    // the tables: the store's lists of records (its list of seeders is no table)
+    const isTable = (v: unknown): v is object[] => Array.isArray(v) && v.every((r) => typeof r === 'object')
+    const tables = (store: Store) =>
+      Object.fromEntries(Object.entries(store).filter(([, v]) => isTable(v)).map(([k, v]) => [k, structuredClone(v)]))
+    const seeded = tables(a.store)
+    expect(Object.keys(seeded)).toEqual(expect.arrayContaining(['users', 'posts', 'postLikes', 'follows', 'news']))
+    expect(tables(b.store)).toEqual(seeded)
+    a.store.posts.pop()
+    a.store.follows = []
+    a.store.news[0].is_read = a.store.news[0].is_read ? 0 : 1
+    a.store.reset()
+    expect(tables(a.store)).toEqual(seeded)
+    await Promise.all([a.close(), b.close()])
   })
 
   it('checks passwords against their scrypt hashes', async () => {

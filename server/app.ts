@@ -9,7 +9,7 @@ import { basename, join, resolve } from 'node:path'
 import { createApi, fail, fullUrlFor, int, obj, ok, str, type Area } from './api.ts'
 import { ChatHub } from './chat.ts'
 import { areas as allAreas } from './routes/index.ts'
-import { seedClipBytes, seedPictureBytes } from './seed-assets.ts'
+import { seedClipBytes, seedPictureBytes } from './seed/assets.ts'
 import { makeSettings, type Settings } from './settings.ts'
 import { Store, userInfo } from './store.ts'
 import { clearUploads, registerUpload } from './upload.ts'
@@ -78,7 +78,7 @@ export async function buildServer(over: Partial<Settings> = {}, opts: BuildOptio
 
   // ---- API
   const api = createApi(app, { store, chat, settings })
-  for (const area of areas) area.register(api)
+  for (const area of areas) area.register?.(api)
   registerUpload(app, { store, uploadDir })
 
   if (settings.testMode) {

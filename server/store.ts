@@ -1,6 +1,7 @@
 // In-memory data of the stand-in server: seeded the same way on every start and on every reset.
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
-import { seedPicture } from './seed-assets.ts'
+import type { ArticleUser, UserInfo } from '../src/api/contract/index.ts'
+import { seedUsers } from './seed/users.ts'
 
 export interface User {
   id: number
@@ -46,8 +47,8 @@ export interface StoreOptions {
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-/** The server's time text, "YYYY-MM-DD HH:mm:ss" in local time. */
-export function formatTime(d: Date): string {
+/** The server's time text, "YYYY-MM-DD HH:mm:ss" in local time; now unless told. */
+export function formatTime(d = new Date()): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
@@ -114,15 +115,6 @@ function seedTools(): SeedTools {
   }
 }
 
-const SEED_USERS: Omit<User, 'id' | 'passwordHash' | 'createtime'>[] = [
-  { nickname: '林小跑', avatar: seedPicture('avatar-1.png'), gender: 0, mobile: '13800000001', bio: '每天五公里，风雨无阻', birthday: '1995-03-12', background: seedPicture('bg-1.png'), city: '杭州' },
-  { nickname: '阿杰练腿日', avatar: seedPicture('avatar-2.png'), gender: 1, mobile: '13800000002', bio: '深蹲是最好的朋友', birthday: '1992-07-08', background: seedPicture('bg-2.png'), city: '上海' },
-  { nickname: '瑜伽小鹿', avatar: seedPicture('avatar-3.png'), gender: 0, mobile: '13800000003', bio: '呼吸、伸展、放松', birthday: '1998-11-23', background: seedPicture('bg-3.png'), city: '成都' },
-  { nickname: '铁馆老周', avatar: seedPicture('avatar-4.png'), gender: 1, mobile: '13800000004', bio: '十年力量训练，欢迎交流', birthday: '1985-01-30', background: '', city: '北京' },
-  { nickname: '燃脂姐姐', avatar: seedPicture('avatar-5.png'), gender: 0, mobile: '13800000005', bio: '跳操减脂，已瘦12斤', birthday: '1993-05-17', background: '', city: '广州' },
-  { nickname: '骑行的风', avatar: seedPicture('avatar-6.png'), gender: 1, mobile: '13800000006', bio: '周末骑行一百公里', birthday: '1990-09-02', background: '', city: '深圳' },
-]
-
 export interface Store extends Tables {}
 
 export class Store {
@@ -143,12 +135,7 @@ export class Store {
     this.sessions.clear()
     this.counters.clear()
     const tools = seedTools()
-    this.users = SEED_USERS.map((u, i) => ({
-      ...u,
-      id: this.nextId('users'),
-      passwordHash: seedHash(this.seedPassword, i),
-      createtime: tools.daysAgo(90 - i * 7, '10:00'),
-    }))
+    this.users = seedUsers(this, tools, (slot) => seedHash(this.seedPassword, slot))
     for (const seed of this.seeders) seed(this, tools)
   }
 
@@ -169,6 +156,16 @@ export class Store {
     return mobile ? (this.users.find((u) => u.mobile === mobile) ?? null) : null
   }
 
+  /** A new user with an empty profile and no password: password sign-in fails until one is set. */
+  addUser(fields: Pick<User, 'mobile' | 'nickname'> & Partial<Omit<User, 'id'>>): User {
+    const user: User = {
+      id: this.nextId('users'), avatar: '', gender: 0, bio: '', birthday: '', background: '', city: '',
+      passwordHash: '', createtime: formatTime(), ...fields,
+    }
+    this.users.push(user)
+    return user
+  }
+
   /** A new session for the user; the token is 32 random bytes in hex. */
   createSession(userId: number): string {
     const token = randomBytes(32).toString('hex')
@@ -186,10 +183,20 @@ export class Store {
   endSession(token: string): void {
     this.sessions.delete(token)
   }
+
+  /** Signs the user out everywhere. */
+  endSessionsOf(userId: number): void {
+    for (const [token, id] of this.sessions) if (id === userId) this.sessions.delete(token)
+  }
+}
+
+/** Order of every dated list: newest first; of two records of the same second, the later made. */
+export function newestFirst(a: { createtime: string; id: number }, b: { createtime: string; id: number }): number {
+  return a.createtime === b.createtime ? b.id - a.id : a.createtime < b.createtime ? 1 : -1
 }
 
 /** The `UserInfo` record that the app keeps: picture addresses made absolute. */
-export function userInfo(user: User, fullUrl: (path: string) => string) {
+export function userInfo(user: User, fullUrl: (path: string) => string): UserInfo {
   return {
     id: user.id,
     user_id: user.id,
@@ -201,4 +208,9 @@ export function userInfo(user: User, fullUrl: (path: string) => string) {
     birthday: user.birthday,
     background: fullUrl(user.background),
   }
+}
+
+/** Who wrote or did something, as the lists show them; blank for a user that no longer exists. */
+export function userBrief(user: User | null, fullUrl: (path: string) => string): ArticleUser {
+  return user ? { id: user.id, avatar: fullUrl(user.avatar), nickname: user.nickname } : { id: 0, avatar: '', nickname: '' }
 }

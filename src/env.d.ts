@@ -1,5 +1,7 @@
 /// <reference types="vite/client" />
 declare const __BUILD_ID__: string
+/** the chat socket's port that the build was made for ('' for the default) */
+declare const __CHAT_PORT__: string
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'
   const component: DefineComponent<object, object, any>

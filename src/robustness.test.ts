@@ -1,7 +1,7 @@
 // Every request that the built pages make, answered with each bad reply of a table: no page may
 // throw, leave the screen blank, or stop working. A page joins by adding one road below.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startApp, stopApp, respond, fail, type ReplyPlan, type TestApp } from '@/shell/testing'
+import { startApp, stopApp, respond, fail, type ReplyPlan, type TestApp } from '@/testing'
 
 const BAD: Array<[string, ReplyPlan]> = [
   ['a non-JSON body', respond({ raw: 'Service Unavailable' })],

@@ -1,4 +1,5 @@
 // Area "index": the app's configuration. (The file is not called index.ts: that name lists the areas.)
+import type { ConfigEntry } from '../../src/api/contract/index.ts'
 import { ok, type Api } from '../api.ts'
 
 /** Body-data kinds; the app puts "体重" (id 1) in front of these itself. */
@@ -51,7 +52,7 @@ export const PRIVACY_POLICY = `<h2>Zentrova运动隐私政策</h2>
 <p>您可以在“我的”页面查看和修改个人资料，也可以在设置中注销账号。如有疑问，请通过应用内客服与我们联系。</p>`
 
 /** The configuration list; the app reads entries 0 to 5 by position and "plan_cate" by name. */
-export const CONFIG_ENTRIES = [
+export const CONFIG_ENTRIES: ConfigEntry[] = [
   { name: 'body_cate', value: BODY_KINDS },
   { name: 'action_tag', value: EXERCISE_TAGS },
   { name: 'article_tag', value: POST_TOPICS },

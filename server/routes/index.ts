@@ -1,8 +1,19 @@
-// Every area of the API, one module each. Add a line here for a new area (see server/README.md).
+// Every route module of the API, one per concern. A new module is one import and one entry here
+// (see server/README.md). Seeders run in this order: a module's seed may read the tables of the
+// modules above it (notices are made from posts, likes and follows).
 import type { Area } from '../api.ts'
 import * as config from './config.ts'
-import * as account from './account.ts'
+import * as users from './users.ts'
 import * as login from './login.ts'
-import * as article from './article.ts'
+import * as posts from './posts.ts'
+import * as follows from './follows.ts'
+import * as notices from './notices.ts'
 
-export const areas: Area[] = [config, account, login, article]
+export const areas: Area[] = [
+  config,
+  users,
+  login,
+  posts,
+  follows,
+  notices,
+]

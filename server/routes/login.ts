@@ -2,8 +2,9 @@
 // number) or by password ("user/login"), and a new password by code ("user/resetpwd"). Each
 // sign-in answers the app's `UserInfo` with a fresh session token.
 import { randomInt } from 'node:crypto'
-import { fail, ok, str, type Api, type Ctx, type Reply } from '../api.ts'
-import { formatTime, hashPassword, userInfo, verifyPassword, type Store, type User } from '../store.ts'
+import type { LoginReply } from '../../src/api/contract/index.ts'
+import { fail, ok, str, type Api, type Ctx, type Failure, type Success } from '../api.ts'
+import { hashPassword, userInfo, verifyPassword, type Store, type User } from '../store.ts'
 
 export interface SmsCode {
   mobile: string
@@ -42,7 +43,7 @@ function newCode(ctx: Ctx): string {
 }
 
 /** Uses up the code of this number and purpose when `captcha` matches; counts a wrong guess. */
-function takeCode(store: Store, mobile: string, event: SmsEvent, captcha: string): Reply | null {
+function takeCode(store: Store, mobile: string, event: SmsEvent, captcha: string): Failure | null {
   const entry = store.smsCodes.find((c) => c.mobile === mobile && c.event === event)
   const drop = () => (store.smsCodes = store.smsCodes.filter((c) => c !== entry))
   if (!entry || !captcha) return fail('验证码不正确')
@@ -59,32 +60,9 @@ function takeCode(store: Store, mobile: string, event: SmsEvent, captcha: string
   return null
 }
 
-function signedIn(ctx: Ctx, user: User, msg: string): Reply {
+function signedIn(ctx: Ctx, user: User, msg: string): Success<LoginReply> {
   const token = ctx.store.createSession(user.id)
   return ok({ userinfo: { ...userInfo(user, ctx.fullUrl), token } }, msg)
-}
-
-function registerUser(ctx: Ctx, mobile: string): User {
-  const user: User = {
-    id: ctx.store.nextId('users'),
-    nickname: `用户${mobile.slice(-4)}`,
-    avatar: '',
-    gender: 0,
-    mobile,
-    bio: '',
-    birthday: '',
-    background: '',
-    city: '',
-    // no password until one is set with a code: password sign-in fails for this user
-    passwordHash: '',
-    createtime: formatTime(new Date()),
-  }
-  ctx.store.users.push(user)
-  return user
-}
-
-function endSessionsOf(store: Store, userId: number): void {
-  for (const [token, id] of store.sessions) if (id === userId) store.sessions.delete(token)
 }
 
 export function register(api: Api): void {
@@ -108,7 +86,8 @@ export function register(api: Api): void {
     if (!MOBILE.test(mobile)) return fail('手机号格式不正确')
     const refused = takeCode(ctx.store, mobile, 'mobilelogin', str(body.captcha, 20))
     if (refused) return refused
-    const user = ctx.store.userByMobile(mobile) ?? registerUser(ctx, mobile)
+    // an unknown number registers, without a password until one is set with a code
+    const user = ctx.store.userByMobile(mobile) ?? ctx.store.addUser({ mobile, nickname: `用户${mobile.slice(-4)}` })
     return signedIn(ctx, user, '登录成功')
   }, { auth: false })
 
@@ -136,7 +115,7 @@ export function register(api: Api): void {
     if (!user) return fail('该手机号未注册')
     user.passwordHash = await hashPassword(password)
     // whoever knew the old password is signed out everywhere
-    endSessionsOf(ctx.store, user.id)
+    ctx.store.endSessionsOf(user.id)
     return signedIn(ctx, user, '重置成功')
   }, { auth: false })
 }

@@ -1,19 +1,13 @@
 // The page registry: every route of the app in its order (the first is the entry page),
-// with its title and window options.
-export interface PageRoute {
-  path: string
-  title: string
-  tab?: boolean
-  customNav?: boolean
-  pullDown?: boolean
-  native?: boolean
-  barColor?: string
-  background?: string
-  reachBottomDistance?: number
-}
+// with its title and window options, and the tab bar. The router gets them at start-up; pages
+// build their links with `pageUrl`, whose route the type checker holds against this list.
+import type { ShellRoute, ShellTabBar, WindowDefaults } from '@/shell/types'
+import goIcon from '@/static/tabbar/go.png'
 
-export const windowDefaults = {
-  navigationBarTextStyle: 'black' as const,
+export type PageRoute<P extends string = string> = ShellRoute & { path: P }
+
+export const windowDefaults: WindowDefaults = {
+  navigationBarTextStyle: 'black',
   navigationBarTitleText: '',
   navigationBarBackgroundColor: '#F8F8F8',
   backgroundColor: '#FFFFFF',
@@ -21,7 +15,7 @@ export const windowDefaults = {
   reachBottomDistance: 50,
 }
 
-const r = (path: string, title: string, flags = '', extra: Partial<PageRoute> = {}): PageRoute => ({
+const r = <P extends string>(path: P, title: string, flags = '', extra: Partial<Omit<ShellRoute, 'path'>> = {}): PageRoute<P> => ({
   path,
   title,
   ...(flags.includes('T') && { tab: true }),
@@ -32,7 +26,7 @@ const r = (path: string, title: string, flags = '', extra: Partial<PageRoute> = 
 })
 const white = { barColor: '#ffffff' }
 
-export const pages: readonly PageRoute[] = Object.freeze([
+const registry = [
   r('pages/index/index', '', 'TCP', { background: '#d4d4d4', reachBottomDistance: 30 }),
   r('pages/index/chat', '', 'C', { background: '#d4d4d4' }),
   r('pages/index/message', '', 'C'),
@@ -93,9 +87,14 @@ export const pages: readonly PageRoute[] = Object.freeze([
   r('pages/mine/mine-list/log-off1', '注销账号'),
   r('pages/index/zanInfo/zanInfo', ''),
   r('pages/mine/setChat', '聊天设置'),
-].map((p) => Object.freeze(p)))
+] as const
 
-export const tabBar = Object.freeze({
+/** Every registered route, "pages/area/name". */
+export type RoutePath = (typeof registry)[number]['path']
+
+export const pages: readonly PageRoute<RoutePath>[] = Object.freeze(registry.map((p) => Object.freeze(p)))
+
+export const tabBar: ShellTabBar = Object.freeze({
   color: '#999999',
   selectedColor: '#000000',
   backgroundColor: '#ffffff',
@@ -112,17 +111,36 @@ export const tabBar = Object.freeze({
     width: '70px',
     height: '50px',
     backgroundColor: '#fff',
-    iconPath: '/static/tabbar/go.png',
+    iconPath: goIcon,
     iconWidth: '49px',
     iconHeight: '35px',
     /** the middle button sits between the second and the third tab */
     after: 1,
+    label: '训练',
   }),
 })
 
-const byPath = new Map(pages.map((p) => [p.path, p]))
+const byPath = new Map<string, PageRoute<RoutePath>>(pages.map((p) => [p.path, p]))
 
 /** Looks a route up by "pages/..." or "/pages/...". */
-export function findRoute(path: string): PageRoute | undefined {
+export function findRoute(path: string): PageRoute<RoutePath> | undefined {
   return byPath.get(path.replace(/^\//, ''))
 }
+
+export type QueryValue = string | number | boolean | null | undefined
+
+/**
+ * The address that opens a route: "/" + route, then the query with every value percent-encoded
+ * (`undefined` values left out, `null` sent empty). The query is decoded once, by the shell.
+ */
+export function pageUrl(route: RoutePath, query: Record<string, QueryValue> = {}): string {
+  const pairs = Object.entries(query)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)
+  return `/${route}${pairs.length ? `?${pairs.join('&')}` : ''}`
+}
+
+// the routes that the app's own layers name
+export const HOME_TAB = pageUrl('pages/index/index')
+export const LOGIN_PAGE = pageUrl('pages/login/code-login')
+export const HUB_PAGE = pageUrl('pages/train/train')

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { startApp, stopApp } from '@/shell/testing'
+import { startApp, stopApp } from '@/testing'
 import { getStorage, setStorage, setStorageAsync } from '@/shell'
 import { store } from './store'
 import { pages, tabBar } from './pages'

@@ -1,7 +1,8 @@
 // The root's three hooks: launch, show (start and every return to the foreground) and hide.
 import { clearStorage, getUpdateManager, navigateTo, onMidButtonTap, showModal } from '@/shell'
+import { HUB_PAGE } from './pages'
 
-export const HUB_PAGE = '/pages/train/train'
+export { HUB_PAGE }
 
 export function onLaunch(): void {
   // the middle button opens the hub above the tab page that is showing

@@ -1,13 +1,12 @@
-// The shared services, installed on every page and importable.
+// The shared services: installed on every page as the `$` globals, and importable from here.
 import type { App } from 'vue'
 import { config, imageHttp } from './config'
 import { store } from './store'
-import { http } from '@/utils/request'
-import { api } from '@/utils/api'
+import { http } from '@/api/request'
+import { api } from '@/api/endpoints'
 import { tools } from '@/utils/common'
 import { wxApi } from '@/utils/wxApi'
 
-export { config, store, http, api, tools, wxApi }
 
 /** `$T`: installed for every page and read by none. */
 const T = (s: string) => s

@@ -240,7 +240,9 @@ export function createBrowserPlatform(ui: Platform['ui']): Platform {
   updates.check()
 
   // The address bar shows the top page. One guard entry above a base entry catches the browser's
-  // back button (and the Android back gesture), which becomes a back press on the top page.
+  // back button (and the Android back gesture), which becomes a back press on the top page. Each
+  // entry counts the entries the app has made up to it (a reload adds two more), so that leaving
+  // goes back past all of them.
   let backCb: (() => void) | null = null
   let current = ''
   let leaving = false
@@ -249,14 +251,16 @@ export function createBrowserPlatform(ui: Platform['ui']): Platform {
     if (!path.startsWith('pages/')) return ''
     return path + location.search
   })()
-  history.replaceState({ zv: 'base' }, '', location.href)
-  history.pushState({ zv: 'top' }, '', location.href)
+  const before = history.state as { zv?: string; made?: number } | null
+  // a reload of the app's own top entry keeps the entries below it
+  const made = before?.zv === 'top' && typeof before.made === 'number' ? before.made : 1
+  history.replaceState({ zv: 'base', made }, '', location.href)
+  history.pushState({ zv: 'top', made: made + 1 }, '', location.href)
   window.addEventListener('popstate', (e) => {
-    if (leaving) return
-    if ((e.state as { zv?: string } | null)?.zv === 'base') {
-      history.pushState({ zv: 'top' }, '', `${import.meta.env.BASE_URL}${current}`)
-      backCb?.()
-    }
+    if ((e.state as { zv?: string } | null)?.zv !== 'base') return
+    // back on the guard: the address shows the top page again, whatever happens next
+    history.pushState({ zv: 'top', made: made + 1 }, '', `${import.meta.env.BASE_URL}${current}`)
+    if (!leaving) backCb?.()
   })
 
   return {
@@ -276,7 +280,7 @@ export function createBrowserPlatform(ui: Platform['ui']): Platform {
       initialUrl: () => initial,
       show(url) {
         current = url
-        history.replaceState({ zv: 'top' }, '', `${import.meta.env.BASE_URL}${url}`)
+        history.replaceState({ zv: 'top', made: made + 1 }, '', `${import.meta.env.BASE_URL}${url}`)
       },
       onBack(cb) {
         backCb = cb
@@ -288,9 +292,9 @@ export function createBrowserPlatform(ui: Platform['ui']): Platform {
       document.getElementById('zv-launch')?.remove()
     },
     exit() {
-      // leave the app: past the guard and the base entry
+      // leave the app: past every entry it made; where there is no earlier page the browser stays
       leaving = true
-      history.go(-2)
+      history.go(-(made + 1))
       setTimeout(() => (leaving = false), 1000)
     },
   }

@@ -1,6 +1,6 @@
 // Page hooks, registered from a page's setup; the router calls them.
-import { inject, type InjectionKey } from 'vue'
-import type { PageInstance } from './router'
+import { inject, type Component, type InjectionKey, type Ref } from 'vue'
+import type { ShellRoute } from './types'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -15,6 +15,27 @@ export interface PageHooks {
   reachBottom: Array<() => void>
   /** a hook returning true refuses the back */
   backPress: Array<() => boolean | void>
+}
+
+/** One page of the stack. */
+export interface PageInstance {
+  id: number
+  route: string
+  query: Query
+  /** route + '?' + the query as given (still encoded), for the address bar */
+  url: string
+  meta: ShellRoute | undefined
+  hooks: PageHooks
+  title: Ref<string>
+  component: Ref<Component | null>
+  /** the route has no page: the shell's "页面不存在" shows */
+  missing: Ref<boolean>
+  refreshing: Ref<boolean>
+  /** setup has run and load was called */
+  loaded: boolean
+  shown: boolean
+  alive: boolean
+  scrollTop: number
 }
 
 export function emptyHooks(): PageHooks {

@@ -1,46 +1,61 @@
 // The page stack. Pages are `{id, route, query}` instances; every instance stays mounted while it
 // is alive and only the top one is visible. Tab pages are created once and kept alive until a
 // relaunch. Lifecycle order: the covered page hides before a pushed page loads and shows; popped
-// pages unload (top first) before the uncovered page shows.
-import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
-import { findRoute, pages, tabBar, type PageRoute } from '@/app/pages'
-import { emptyHooks, type PageHooks, type Query } from './hooks'
+// pages unload (top first) before the uncovered page shows. The app hands its routes, their page
+// files and the tab bar over at start-up (`setRegistry`); the shell knows no app of its own.
+import { markRaw, ref, shallowReactive, type Component } from 'vue'
+import { emptyHooks, type PageInstance, type Query } from './hooks'
+import type { AppRegistry, PageLoader, ShellRoute, ShellTabBar, WindowDefaults } from './types'
 import NotFound from './NotFound.vue'
 
-export interface PageInstance {
-  id: number
-  route: string
-  query: Query
-  /** route + '?' + the query as given (still encoded), for the address bar */
-  url: string
-  meta: PageRoute | undefined
-  hooks: PageHooks
-  title: Ref<string>
-  component: Ref<Component | null>
-  refreshing: Ref<boolean>
-  /** setup has run and load was called */
-  loaded: boolean
-  shown: boolean
-  alive: boolean
-  scrollTop: number
+export type { PageInstance }
+
+
+const EMPTY_TAB_BAR: ShellTabBar = {
+  color: '#999999', selectedColor: '#000000', backgroundColor: '#ffffff', borderStyle: 'black', fontSize: '16px',
+  height: '50px', list: [],
+  midButton: { width: '0', height: '0', backgroundColor: '#fff', iconPath: '', iconWidth: '0', iconHeight: '0', after: -1 },
 }
 
-type Loader = () => Promise<{ default: Component }>
-// Every page is a chunk of its own, loaded when first opened; the entry page comes with the app,
-// so the first screen does not wait for one more round trip.
-const files = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/index/index.vue'])
-const entry = import.meta.glob<{ default: Component }>('../pages/index/index.vue', { eager: true })
-const loaders = new Map<string, Loader>()
-const routeOf = (file: string) => file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
-for (const [file, load] of Object.entries(files)) loaders.set(routeOf(file), load)
-for (const [file, mod] of Object.entries(entry)) loaders.set(routeOf(file), () => Promise.resolve(mod))
+/** The app's registry as handed over at start-up. */
+export const registry = shallowReactive<{
+  routes: readonly ShellRoute[]
+  tabBar: ShellTabBar
+  windowDefaults: WindowDefaults
+}>({
+  routes: [],
+  tabBar: EMPTY_TAB_BAR,
+  windowDefaults: {
+    navigationBarTextStyle: 'black', navigationBarTitleText: '', navigationBarBackgroundColor: '#F8F8F8',
+    backgroundColor: '#FFFFFF', reachBottomDistance: 50,
+  },
+})
+const byPath = new Map<string, ShellRoute>()
+const loaders = new Map<string, PageLoader>()
+let tabRoutes = new Set<string>()
 
-/** Test support: serve these components for these routes instead of the page files. */
+export function setRegistry(reg: AppRegistry): void {
+  registry.routes = reg.routes
+  registry.tabBar = reg.tabBar
+  registry.windowDefaults = reg.windowDefaults
+  byPath.clear()
+  for (const r of reg.routes) byPath.set(r.path, r)
+  loaders.clear()
+  for (const [route, load] of reg.loaders) loaders.set(route, load)
+  tabRoutes = new Set(reg.tabBar.list.map((t) => t.pagePath))
+}
+
+/** Looks a route up by "pages/..." or "/pages/...". */
+export function findRoute(path: string): ShellRoute | undefined {
+  return byPath.get(path.replace(/^\//, ''))
+}
+
+// Test support: components served for these routes instead of the page files (for a whole test file)
+const testPages = new Map<string, Component>()
 export function usePagesForTest(map: Record<string, Component>): void {
-  for (const [route, comp] of Object.entries(map)) loaders.set(route, () => Promise.resolve({ default: comp }))
+  for (const [route, comp] of Object.entries(map)) testPages.set(route, comp)
 }
 
-const tabRoutes = new Set(tabBar.list.map((t) => t.pagePath))
 export const isTabRoute = (route: string) => tabRoutes.has(route)
 
 let nextId = 1
@@ -136,15 +151,18 @@ function create(url: string): PageInstance {
     hooks: emptyHooks(),
     title: ref(meta?.title ?? ''),
     component: ref(null),
+    missing: ref(false),
     refreshing: ref(false),
     loaded: false,
     shown: false,
     alive: true,
     scrollTop: 0,
   }
-  const load = meta ? loaders.get(route) : undefined
+  const forTest = testPages.get(route)
+  const load: PageLoader | undefined = forTest ? () => Promise.resolve({ default: forTest }) : meta ? loaders.get(route) : undefined
   if (!load) {
     console.error(`[shell] page not found: ${route}`)
+    page.missing.value = true
     page.component.value = markRaw(NotFound)
   } else {
     pending.value++
@@ -154,7 +172,10 @@ function create(url: string): PageInstance {
       })
       .catch((e) => {
         console.error(`[shell] page failed to load: ${route}`, e)
-        if (page.alive) page.component.value = markRaw(NotFound)
+        if (page.alive) {
+          page.missing.value = true
+          page.component.value = markRaw(NotFound)
+        }
       })
       .finally(() => pending.value--)
   }
@@ -316,7 +337,7 @@ export function appShown(): void {
 
 /** Starts the stack at `url` (a reload relaunches the route shown), or at the entry page. */
 export function start(url: string): void {
-  const target = url && findRoute(parseUrl(url).route) ? url : pages[0].path
+  const target = url && findRoute(parseUrl(url).route) ? url : (registry.routes[0]?.path ?? '')
   reLaunch(target)
 }
 

@@ -179,3 +179,63 @@ export interface Platform {
   /** leave the app (back press on a tab page) */
   exit(): void
 }
+
+/** One route of the app as the shell needs it: its window options. */
+export interface ShellRoute {
+  /** "pages/area/name" */
+  path: string
+  title: string
+  tab?: boolean
+  /** the page draws its own bar */
+  customNav?: boolean
+  pullDown?: boolean
+  native?: boolean
+  barColor?: string
+  background?: string
+  reachBottomDistance?: number
+}
+
+export interface ShellTabBar {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  borderStyle: 'black' | 'white' | string
+  fontSize: string
+  height: string
+  list: ReadonlyArray<{ pagePath: string; text: string }>
+  midButton: {
+    width: string
+    height: string
+    backgroundColor: string
+    /** the picture's address */
+    iconPath: string
+    iconWidth: string
+    iconHeight: string
+    /** the button follows the tab at this position */
+    after: number
+    /** what a screen reader says of it */
+    label?: string
+  }
+}
+
+export interface WindowDefaults {
+  navigationBarTextStyle: 'black' | 'white'
+  navigationBarTitleText: string
+  navigationBarBackgroundColor: string
+  backgroundColor: string
+  /** the shell's own reach-bottom distance where a route sets none */
+  reachBottomDistance: number
+}
+
+/** A page's component, loaded when the page is first opened. */
+export type PageLoader = () => Promise<{ default: import('vue').Component }>
+
+/** What the app hands the router at start-up: its routes, their files and the tab bar. */
+export interface AppRegistry {
+  /** in registry order; the first is the entry page */
+  routes: readonly ShellRoute[]
+  tabBar: ShellTabBar
+  windowDefaults: WindowDefaults
+  /** the page file of each route that has one */
+  loaders: ReadonlyMap<string, PageLoader>
+}

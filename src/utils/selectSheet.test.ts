@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ref, watch } from 'vue'
 import type { MediaSource } from '@/shell'
-import { startApp, stopApp, type TestApp } from '@/shell/testing'
+import { startApp, stopApp, type TestApp } from '@/testing'
 import { openSourceSheet } from './selectSheet'
 
 const CAMERA_REFUSED = '相机权限未授权，请前往系统设置页面开启'

@@ -5,7 +5,7 @@ import citySelect from '@/components/selectCity/citySelect.vue'
 import { HOT_CITIES } from '@/components/selectCity/citySelect'
 import { navigateTo } from '@/shell'
 import { usePagesForTest } from '@/shell/router'
-import { startApp, stopApp, type TestApp } from '@/shell/testing'
+import { startApp, stopApp, type TestApp } from '@/testing'
 
 // The caller underneath stands in for the feed; the city page itself is the real one.
 usePagesForTest({ 'pages/index/index': defineComponent({ setup: () => () => h('div', '首页') }) })

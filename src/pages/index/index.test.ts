@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fail, respond, startApp, stopApp, type RecordedRequest, type TestApp } from '@/shell/testing'
-import { DEFAULT_COVER } from '@/utils/article'
-import { card, cardTitles, fakePictures, feed, held, posts } from './feedTesting'
+import { fail, respond, startApp, stopApp, type RecordedRequest, type TestApp } from '@/testing'
+import { DEFAULT_COVER } from '@/posts/article'
+import { card, cardTitles, fakePictures, feed, held, posts } from '@/testing/feed'
 import failPicture from '@/static/index/data-fail.svg'
 import emptyPicture from '@/static/list-null.svg'
 

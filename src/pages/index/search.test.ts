@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startApp, stopApp, type RecordedRequest, type TestApp } from '@/shell/testing'
-import { cardTitles, fakePictures, feed, held, posts } from './feedTesting'
+import { startApp, stopApp, type RecordedRequest, type TestApp } from '@/testing'
+import { cardTitles, fakePictures, feed, held, posts } from '@/testing/feed'
 
 const LIST = 'article/art_list2'
 

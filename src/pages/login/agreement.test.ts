@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startApp, stopApp } from '@/shell/testing'
+import { startApp, stopApp } from '@/testing'
 
 afterEach(stopApp)
 

@@ -1,9 +1,9 @@
 // `pages/login/agreement`: the user agreement or the privacy policy, entries 4 and 5 of the
 // server's configuration list, by the query's `status`.
 import { reactive } from 'vue'
-import { http, api, tools } from '@/app/services'
-import { isSuccess } from '@/utils/request'
-import { USER_AGREEMENT } from './login'
+import { api, http, isSuccess } from '@/api'
+import { tools } from '@/utils/common'
+import { USER_AGREEMENT } from '@/users/signIn'
 
 const AGREEMENT_ENTRY = 4
 const PRIVACY_ENTRY = 5

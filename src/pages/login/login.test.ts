@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { switchTab } from '@/shell'
 import { usePagesForTest } from '@/shell/router'
-import { startApp, stopApp, type TestApp } from '@/shell/testing'
+import { startApp, stopApp, type TestApp } from '@/testing'
 
 // The home tab stands in for the feed: a sign-in only has to land on it.
 usePagesForTest({ 'pages/index/index': defineComponent({ setup: () => () => h('div', '首页内容') }) })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { usePagesForTest } from '@/shell/router'
-import { startApp, stopApp, type TestApp } from '@/shell/testing'
+import { startApp, stopApp, type TestApp } from '@/testing'
 
 usePagesForTest({ 'pages/index/index': defineComponent({ setup: () => () => h('div', '首页内容') }) })
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigateBack, switchTab } from '@/shell'
-import { startApp, stopApp, type TestApp } from '@/shell/testing'
+import { startApp, stopApp, type TestApp } from '@/testing'
 import male from '@/static/mine/gender-male.svg'
 import female from '@/static/mine/gender-female.svg'
 

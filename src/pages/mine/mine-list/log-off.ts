@@ -1,7 +1,8 @@
 // Account deletion: asked once more, then the server decides; only its code 1 signs the device out.
-import { http, api, tools } from '@/app/services'
 import { clearStorage, showModal, showToast } from '@/shell'
-import { isSuccess, LOGIN_PAGE } from '@/utils/request'
+import { api, http, isSuccess, msgOf } from '@/api'
+import { LOGIN_PAGE } from '@/app/pages'
+import { tools } from '@/utils/common'
 
 export async function destroyAccount(): Promise<void> {
   const { confirm } = await showModal({ title: '提示', content: '是否注销账号' })
@@ -14,7 +15,7 @@ export async function destroyAccount(): Promise<void> {
         tools.reLaunch(LOGIN_PAGE)
       }, 1000)
     } else {
-      tools.toast(typeof res.msg === 'string' ? res.msg : '')
+      tools.toast(msgOf(res))
     }
   })
 }

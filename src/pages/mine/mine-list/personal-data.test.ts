@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/shell'
-import { startApp, stopApp, type TestApp } from '@/shell/testing'
+import { startApp, stopApp, type TestApp } from '@/testing'
+import { user } from '@/testing/fixtures'
 
 const PD = 'pages/mine/mine-list/personal-data'
-const RECORD = {
-  id: 2, user_id: 2, nickname: '阿杰练腿日', avatar: 'http://srv/static-seed/avatar-2.png', gender: 1,
-  mobile: '13800000002', bio: '深蹲是最好的朋友', birthday: '1992-07-08', background: 'http://srv/static-seed/bg-2.png',
-}
+const RECORD = user()
 
 /** The page opened over the "我的" tab, as the profile would open it. */
 async function openPage(opts: { record?: unknown; platform?: string; storage?: Record<string, unknown> } = {}): Promise<TestApp> {

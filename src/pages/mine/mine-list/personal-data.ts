@@ -1,14 +1,14 @@
 // Personal data: the signed-in user's record, reloaded on every show (which also refreshes the
 // stored `userinfo`), edited on the page and saved through "user/profile".
 import { reactive, ref } from 'vue'
-import { http, api, tools } from '@/app/services'
 import { chooseImage, navigateTo, setStorage, type MediaSource } from '@/shell'
-import { isSuccess } from '@/utils/request'
-import { commonUpload } from '@/utils/upload'
+import { api, commonUpload, http, isSuccess, recordOf, textOf as text } from '@/api'
+import { pageUrl } from '@/app/pages'
+import { tools } from '@/utils/common'
 import { formatDate, parseTimestamp } from '@/utils/date'
 import { openSourceSheet } from '@/utils/selectSheet'
 import { USERINFO } from '@/utils/storageKeys'
-import { asRecord, genderText, text, type UserInfo } from '../userInfo'
+import { genderText, type UserRecord } from '@/users/userInfo'
 
 export const GENDERS = [
   { text: '女', value: 0 },
@@ -27,7 +27,7 @@ export function usePersonalData() {
     mobile: '',
     avatar: '',
     userImage: '',
-    userinfo: {} as UserInfo,
+    userinfo: {} as UserRecord,
     gender: 0 as number | string,
     genderText: '女',
     bgFullurl: '',
@@ -39,7 +39,7 @@ export function usePersonalData() {
 
   function load() {
     return http.post(api.user_info, {}, { token: true }).then((res) => {
-      const info = asRecord(res.data)
+      const info = recordOf(res.data)
       if (isSuccess(res.code) && info) {
         state.userinfo = info
         state.nickname = text(info.nickname)
@@ -89,7 +89,7 @@ export function usePersonalData() {
     if (!path) return
     const reply = await commonUpload({ filePath: path })
     // a reply without an address would blank the picture: keep the one we have
-    const fullurl = reply && asRecord(reply.data) ? text(reply.data.fullurl) : ''
+    const fullurl = text(recordOf(reply?.data)?.fullurl)
     if (fullurl) state.bgFullurl = fullurl
   }
 
@@ -102,7 +102,7 @@ export function usePersonalData() {
   }
 
   function openCropper() {
-    navigateTo('/pages/index/image_cropper')
+    navigateTo(pageUrl('pages/index/image_cropper'))
   }
 
   let saving = false

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo } from '@/shell'
-import { startApp, stopApp, type TestApp } from '@/shell/testing'
+import { startApp, stopApp, type TestApp } from '@/testing'
 
 // Everything a signed-in user who used the app a while has stored.
 const STORED = {

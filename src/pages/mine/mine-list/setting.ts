@@ -1,10 +1,9 @@
 // The settings: agreements, account deletion, the recommendation switch and log-out.
-import { tools } from '@/app/services'
 import { clearStorage } from '@/shell'
-import { LOGIN_PAGE } from '@/utils/request'
+import { LOGIN_PAGE, pageUrl } from '@/app/pages'
+import { tools } from '@/utils/common'
 
-export const agreementUrl = (status: '隐私政策' | '用户协议') =>
-  `/pages/login/agreement?status=${encodeURIComponent(status)}`
+export const agreementUrl = (status: '隐私政策' | '用户协议') => pageUrl('pages/login/agreement', { status })
 
 /** The switch changes nothing but the screen: its position is neither stored nor sent. */
 export function recommendToggled(on: boolean): void {

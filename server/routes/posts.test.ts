@@ -1,0 +1,198 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { addPost, addUser } from '../testing/fixtures.ts'
+import { useTestServer } from '../testing/server.ts'
+import * as posts from './posts.ts'
+import * as follows from './follows.ts'
+import * as notices from './notices.ts'
+
+// is_follow reads the follows; a like makes a notice
+const server = useTestServer([posts, follows, notices])
+const { post } = server
+let token: string
+beforeEach(() => {
+  token = server.store.createSession(1)
+})
+
+const feed = async (body: object, tok = '') => {
+  const reply = await post('article/art_list2', body, tok)
+  expect(reply.code).toBe(1)
+  expect(Array.isArray(reply.data)).toBe(true)
+  return reply.data as any[][]
+}
+const all = async (body: object = {}, tok = '') => (await feed({ limit: 1000, ...body }, tok)).flat()
+
+describe('seed', () => {
+  it('has enough posts by several users in several cities, with videos and pictures of several shapes', async () => {
+    const posts = await all()
+    expect(posts.length).toBeGreaterThanOrEqual(35)
+    expect(new Set(posts.map((p) => p.user_id)).size).toBeGreaterThanOrEqual(4)
+    expect(new Set(posts.map((p) => p.city).filter(Boolean)).size).toBeGreaterThanOrEqual(4)
+    const videos = posts.filter((p) => p.video)
+    expect(videos.length).toBeGreaterThanOrEqual(2)
+    expect(posts.some((p) => p.images.length === 0)).toBe(true)
+
+    // every picture and clip is served, and the pictures come in different proportions
+    const files = [...new Set(posts.flatMap((p) => [...p.images, p.video].filter(Boolean)))]
+    const ratios = new Set<string>()
+    for (const url of files) {
+      const res = await server.app.inject({ method: 'GET', url: new URL(url).pathname })
+      expect(res.statusCode, url).toBe(200)
+      if (url.endsWith('.png')) {
+        expect(res.headers['content-type']).toBe('image/png')
+        const buf = res.rawPayload
+        ratios.add((buf.readUInt32BE(16) / buf.readUInt32BE(20)).toFixed(2))
+      } else {
+        expect(res.headers['content-type']).toBe('video/mp4')
+        expect(res.rawPayload.subarray(4, 8).toString()).toBe('ftyp')
+      }
+    }
+    expect(ratios.size).toBeGreaterThanOrEqual(5)
+  })
+
+  it('gives every post the fields the cards read, with absolute picture addresses', async () => {
+    const [first] = await all()
+    expect(first).toMatchObject({
+      id: expect.any(Number), user_id: expect.any(Number), title: expect.any(String), content: expect.any(String),
+      user: { id: first.user_id, avatar: expect.stringMatching(/^http:\/\/.+\.png$/), nickname: expect.any(String) },
+      tags: expect.any(Array), city: expect.any(String), createtime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      is_like: 0, like_count: expect.any(Number), is_collect: 0, collect_count: 0, comment_count: 0, is_follow: 0,
+    })
+  })
+})
+
+describe('article/art_list2', () => {
+  it('pages by page and limit without repeats; the feed takes at least three full pages', async () => {
+    const everything = await all()
+    const seen: number[] = []
+    const sizes: number[] = []
+    for (let page = 1; page <= 10; page++) {
+      const data = await feed({ limit: 10, page, city: '', order_field: 'createtime' })
+      expect(data).toHaveLength(1)
+      sizes.push(data[0].length)
+      seen.push(...data[0].map((p) => p.id))
+      if (data[0].length < 10) break
+    }
+    expect(sizes.filter((n) => n === 10).length).toBeGreaterThanOrEqual(3)
+    expect(seen).toEqual(everything.map((p) => p.id))
+    expect(new Set(seen).size).toBe(seen.length)
+    // past the end: one empty list
+    expect(await feed({ limit: 10, page: 99 })).toEqual([[]])
+  })
+
+  it.each([
+    ['createtime', (a: any, b: any) => a.createtime >= b.createtime],
+    ['like_count', (a: any, b: any) => a.like_count >= b.like_count],
+  ])('orders by %s, highest first', async (order_field, inOrder) => {
+    const posts = await all({ order_field })
+    for (let i = 1; i < posts.length; i++) expect(inOrder(posts[i - 1], posts[i])).toBe(true)
+  })
+
+  it.each([
+    ['a city', { city: '上海' }, (p: any) => p.city === '上海'],
+    ['a city named with 市', { city: '上海市' }, (p: any) => p.city === '上海'],
+    ['an author', { user_id: 3 }, (p: any) => p.user_id === 3],
+    ['a keyword in the title, text, topics or author', { search: '瑜伽' }, (p: any) => /瑜伽/.test(p.title + p.content + p.tags.join() + p.user.nickname)],
+  ])('narrows to %s', async (_, body, holds) => {
+    const posts = await all(body)
+    expect(posts.length).toBeGreaterThan(0)
+    expect(posts.every(holds)).toBe(true)
+    expect(posts.length).toBeLessThan((await all()).length)
+  })
+
+  it.each([
+    ['a word of the title alone', { title: '独门秘籍' }, {}, { search: '独门秘籍' }],
+    ['a word of the text alone', { content: '今天练了独门秘籍' }, {}, { search: '独门秘籍' }],
+    ['a topic alone', { tags: ['独门秘籍'] }, {}, { search: '独门秘籍' }],
+    ['the author\'s name alone', {}, { nickname: '独门秘籍' }, { search: '独门秘籍' }],
+    ['a word in other letters\' case', { title: 'Tabata 四分钟' }, {}, { search: ' TABATA ' }],
+    ['a place stored with 市, asked without', { city: '拉萨市' }, {}, { city: '拉萨' }],
+  ])('finds a post by %s', async (_, fields, authorFields, body) => {
+    const author = addUser(server.store, authorFields)
+    const target = addPost(server.store, { user_id: author.id, ...fields })
+    expect((await all(body)).map((p) => p.id)).toEqual([target.id])
+  })
+
+  // posts of one second and one count are common (imports, likes of nobody): the order must still be fixed
+  const T1 = '2099-01-01 08:00:00'
+  const T2 = '2099-01-02 08:00:00'
+  it.each([
+    ['createtime', 'of the same second: the later made', { createtime: T1 }, { createtime: T1 }, 'second'],
+    ['like_count', 'of the same count and second: the later made', { createtime: T1, likeBase: 9999 }, { createtime: T1, likeBase: 9999 }, 'second'],
+    ['like_count', 'of the same count: the newer', { createtime: T2, likeBase: 9999 }, { createtime: T1, likeBase: 9999 }, 'first'],
+  ])('by %s puts, of two posts %s, first', async (order_field, _, a, b, leader) => {
+    const first = addPost(server.store, a)
+    const second = addPost(server.store, b)
+    const expected = leader === 'first' ? [first.id, second.id] : [second.id, first.id]
+    expect((await all({ order_field })).slice(0, 2).map((p) => p.id)).toEqual(expected)
+  })
+
+  it('finds nothing for an unknown keyword: one empty list', async () => {
+    expect(await feed({ search: '完全不存在的词' })).toEqual([[]])
+  })
+
+  it.each([
+    ['nonsense values', { page: 'x', limit: {}, city: ['a'], order_field: 5, search: null, user_id: 'abc' }],
+    ['a huge page', { page: 1e20, limit: -5 }],
+  ])('never fails on %s', async (_, body) => {
+    const reply = await post('article/art_list2', body)
+    expect(reply.code).toBe(1)
+    expect(Array.isArray(reply.data[0])).toBe(true)
+  })
+
+  it('works out is_like and is_follow for the signed-in user only', async () => {
+    const liked = server.store.postLikes.find((l) => l.user_id === 1)!
+    const followed = server.store.follows.find((f) => f.user_id === 1)!
+    const mine = await all({}, token)
+    expect(mine.find((p) => p.id === liked.art_id).is_like).toBe(1)
+    expect(mine.filter((p) => p.user_id === followed.follow_id).every((p) => p.is_follow === 1)).toBe(true)
+    const anonymous = await all()
+    expect(anonymous.every((p) => p.is_like === 0 && p.is_follow === 0)).toBe(true)
+  })
+})
+
+describe('article/like and article/like_del', () => {
+  it.each(['article/like', 'article/like_del'])('%s needs a session', async (path) => {
+    expect((await post(path, { art_id: 1 })).code).toBe(401)
+  })
+
+  it('a like counts once, for that user; removing it takes it back', async () => {
+    const target = (await all({}, token)).find((p) => p.is_like === 0 && p.user_id !== 1)!
+    const liked = await post('article/like', { art_id: target.id }, token)
+    expect(liked.code).toBe(1)
+    const after = (await all({}, token)).find((p) => p.id === target.id)
+    expect(after).toMatchObject({ is_like: 1, like_count: target.like_count + 1 })
+    // another viewer sees the count, not the flag
+    const other = server.store.createSession(2)
+    expect((await all({}, other)).find((p) => p.id === target.id).like_count).toBe(target.like_count + 1)
+
+    expect((await post('article/like', { art_id: target.id }, token)).code).toBe(0)
+    expect((await all({}, token)).find((p) => p.id === target.id).like_count).toBe(target.like_count + 1)
+
+    expect((await post('article/like_del', { art_id: target.id }, token)).code).toBe(1)
+    expect((await all({}, token)).find((p) => p.id === target.id)).toMatchObject({ is_like: 0, like_count: target.like_count })
+    expect((await post('article/like_del', { art_id: target.id }, token)).code).toBe(0)
+  })
+
+  it.each([[{ art_id: 99999 }], [{ art_id: 'x' }], [{}]])('refuses a post that does not exist: %j', async (body) => {
+    const reply = await post('article/like', body, token)
+    expect(reply.code).toBe(0)
+    expect(reply.msg).toBeTruthy()
+  })
+
+  it('tells the author, who sees one more unread notice', async () => {
+    const target = (await all({}, token)).find((p) => p.is_like === 0 && p.user_id !== 1)!
+    const author = server.store.createSession(target.user_id)
+    const unread = async () => (await post('article/news_list2', { limit: 100, page: 1 }, author)).data.filter((n: any) => n.is_read === 0).length
+    const before = await unread()
+    await post('article/like', { art_id: target.id }, token)
+    expect(await unread()).toBe(before + 1)
+  })
+
+  it('tells nobody when authors like their own post', async () => {
+    const own = addPost(server.store, { user_id: 1 })
+    const before = server.store.news.length
+    expect((await post('article/like', { art_id: own.id }, token)).code).toBe(1)
+    expect(server.store.news.length).toBe(before)
+  })
+})

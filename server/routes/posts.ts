@@ -1,0 +1,128 @@
+// Posts: the feed and search ("article/art_list2") and likes of posts. Flags and counts (`is_like`,
+// `like_count`, `is_follow`) are worked out for the user of the session; the feed answers signed-out
+// users too, as a viewer who likes and follows nothing.
+import type { Article } from '../../src/api/contract/index.ts'
+import { fail, int, ok, paging, str, type Api, type Body, type Ctx } from '../api.ts'
+import { newestFirst, userBrief, type SeedTools, type Store } from '../store.ts'
+import { seedPostLikes, seedPosts } from '../seed/posts.ts'
+import { follows } from './follows.ts'
+import { notify } from './notices.ts'
+
+export interface Post {
+  id: number
+  user_id: number
+  title: string
+  content: string
+  /** server-relative addresses, the first is the cover */
+  images: string[]
+  /** server-relative; '' for an image post */
+  video: string
+  tags: string[]
+  /** the city named when publishing, without "市"; may be empty */
+  city: string
+  createtime: string
+  /** likes from before the stand-in's users existed, so that counts look lived-in */
+  likeBase: number
+  share_count: number
+}
+
+export interface PostLike {
+  user_id: number
+  art_id: number
+}
+
+declare module '../store.ts' {
+  interface Tables {
+    posts: Post[]
+    postLikes: PostLike[]
+  }
+}
+
+export function seed(store: Store, t: SeedTools): void {
+  store.posts = seedPosts(store, t)
+  store.postLikes = seedPostLikes(store, t)
+}
+
+/** A post by id given as a number or its text; null for anything else. */
+export function postById(store: Store, id: unknown): Post | null {
+  const n = int(id, -1)
+  return store.posts.find((p) => p.id === n) ?? null
+}
+
+const likeCount = (store: Store, post: Post) => post.likeBase + store.postLikes.filter((l) => l.art_id === post.id).length
+
+export const likes = (store: Store, userId: number | undefined, artId: number) =>
+  userId !== undefined && store.postLikes.some((l) => l.user_id === userId && l.art_id === artId)
+
+/** A post as the app's `Article`, seen by the session's user. */
+export function articleFor(post: Post, ctx: Ctx): Article {
+  const viewer = ctx.user?.id
+  return {
+    id: post.id,
+    user_id: post.user_id,
+    user: userBrief(ctx.store.user(post.user_id), ctx.fullUrl),
+    title: post.title,
+    content: post.content,
+    images: post.images.map(ctx.fullUrl),
+    video: ctx.fullUrl(post.video),
+    tags: [...post.tags],
+    city: post.city,
+    createtime: post.createtime,
+    is_like: likes(ctx.store, viewer, post.id) ? 1 : 0,
+    like_count: likeCount(ctx.store, post),
+    is_collect: 0,
+    collect_count: 0,
+    comment_count: 0,
+    share_count: post.share_count,
+    is_follow: follows(ctx.store, viewer, post.user_id) ? 1 : 0,
+  }
+}
+
+/** A city as the app sends it ("杭州") matches a post's place named either way ("杭州", "杭州市"). */
+const cityKey = (city: string) => city.trim().replace(/市$/, '')
+
+function matches(post: Post, store: Store, words: string): boolean {
+  const author = store.user(post.user_id)?.nickname ?? ''
+  const haystack = [post.title, post.content, author, ...post.tags].join('\n').toLowerCase()
+  return haystack.includes(words)
+}
+
+/** The posts of a list request, in order, before paging. */
+export function listPosts(store: Store, body: Body): Post[] {
+  const userId = int(body.user_id, 0)
+  const city = cityKey(str(body.city, 50))
+  const words = str(body.search, 100).trim().toLowerCase()
+  const byLikes = str(body.order_field) === 'like_count'
+  const found = store.posts.filter(
+    (p) =>
+      (userId <= 0 || p.user_id === userId) &&
+      (!city || cityKey(p.city) === city) &&
+      (!words || matches(p, store, words)),
+  )
+  return found.sort((a, b) => (byLikes ? likeCount(store, b) - likeCount(store, a) || newestFirst(a, b) : newestFirst(a, b)))
+}
+
+export function register(api: Api): void {
+  // One page of posts as one list ("a list of lists", as the app expects); a page past the end
+  // is one empty list.
+  api.post('article/art_list2', (body, ctx) => {
+    const { slice } = paging(body, 10)
+    return ok([slice(listPosts(ctx.store, body)).map((p) => articleFor(p, ctx))])
+  }, { auth: false })
+
+  api.post('article/like', (body, ctx) => {
+    const post = postById(ctx.store, body.art_id)
+    if (!post) return fail('帖子不存在')
+    if (likes(ctx.store, ctx.user.id, post.id)) return fail('已经点过赞了')
+    ctx.store.postLikes.push({ user_id: ctx.user.id, art_id: post.id })
+    notify(ctx.store, { user_id: post.user_id, from_id: ctx.user.id, type: '3', title: '', content: '赞了你的帖子', art_id: post.id })
+    return ok(null, '点赞成功')
+  })
+
+  api.post('article/like_del', (body, ctx) => {
+    const artId = int(body.art_id, -1)
+    if (!likes(ctx.store, ctx.user.id, artId)) return fail('还没有点赞')
+    ctx.store.postLikes = ctx.store.postLikes.filter((l) => !(l.user_id === ctx.user.id && l.art_id === artId))
+    return ok(null, '取消点赞成功')
+  })
+}

@@ -1,0 +1,91 @@
+// Users: the signed-in user's own account ("user/user_info", "user/profile", "user/destroy").
+// (Sign-in and password endpoints of the same area live with the sign-in routes, login.ts.)
+import { fail, int, ok, str, type Api, type AuthCtx, type Body } from '../api.ts'
+import { userInfo, type User } from '../store.ts'
+
+export const NICKNAME_MAX = 20
+export const BIO_MAX = 100
+
+/** Pictures a record may point at: our uploads and seed pictures, nothing from elsewhere. */
+const OWN_PICTURE = /^(uploads|static-seed)\/[A-Za-z0-9._-]+$/
+
+/**
+ * A picture address as the app sends it back (absolute, as we gave it out) made server-relative
+ * again; null when it is not one of our pictures.
+ */
+export function ownPicture(value: string): string | null {
+  const path = value.replace(/^https?:\/\/[^/?#]+\//i, '')
+  return OWN_PICTURE.test(path) && !path.includes('..') ? path : null
+}
+
+function validDate(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
+  if (!m) return false
+  const [y, mo, d] = m.slice(1).map(Number)
+  const date = new Date(y, mo - 1, d)
+  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return false
+  return y >= 1900 && date.getTime() <= Date.now()
+}
+
+type Changes = Partial<Pick<User, 'nickname' | 'mobile' | 'avatar' | 'gender' | 'bio' | 'birthday' | 'background'>>
+
+/** The edits of a "user/profile" body; a field left out stays as it is. */
+function readProfile(body: Body, user: User): { changes: Changes } | { error: string } {
+  const has = (k: string) => Object.hasOwn(body, k) && body[k] !== undefined && body[k] !== null
+  const changes: Changes = {}
+  if (has('nickname')) {
+    const nickname = str(body.nickname).trim()
+    if (!nickname) return { error: '请输入姓名' }
+    if ([...nickname].length > NICKNAME_MAX) return { error: `姓名不能超过${NICKNAME_MAX}个字` }
+    changes.nickname = nickname
+  }
+  if (has('mobile')) {
+    // the number signs the user in: it changes only through an SMS code, never here
+    if (str(body.mobile).trim() !== user.mobile) return { error: '手机号不能在此修改' }
+  }
+  if (has('avatar')) {
+    const avatar = ownPicture(str(body.avatar).trim())
+    if (!avatar) return { error: '头像地址不正确' }
+    changes.avatar = avatar
+  }
+  if (has('gender')) {
+    const gender = int(body.gender, -1)
+    if (gender !== 0 && gender !== 1) return { error: '性别不正确' }
+    changes.gender = gender
+  }
+  if (has('bio')) {
+    const bio = str(body.bio).trim()
+    if ([...bio].length > BIO_MAX) return { error: `简介不能超过${BIO_MAX}个字` }
+    changes.bio = bio
+  }
+  if (has('birthday')) {
+    const birthday = str(body.birthday).trim()
+    if (birthday && !validDate(birthday)) return { error: '生日不正确' }
+    changes.birthday = birthday
+  }
+  if (has('background')) {
+    const raw = str(body.background).trim()
+    const background = raw ? ownPicture(raw) : ''
+    if (background === null) return { error: '背景图地址不正确' }
+    changes.background = background
+  }
+  return { changes }
+}
+
+export function register(api: Api): void {
+  api.post('user/user_info', (_body, ctx) => ok(userInfo(ctx.user, ctx.fullUrl)))
+
+  api.post('user/profile', (body, ctx: AuthCtx) => {
+    const read = readProfile(body, ctx.user)
+    if ('error' in read) return fail(read.error)
+    Object.assign(ctx.user, read.changes)
+    return ok(userInfo(ctx.user, ctx.fullUrl), '保存成功')
+  })
+
+  api.post('user/destroy', (_body, ctx) => {
+    const id = ctx.user.id
+    ctx.store.users = ctx.store.users.filter((u) => u.id !== id)
+    ctx.store.endSessionsOf(id)
+    return ok(null, '注销成功')
+  })
+}

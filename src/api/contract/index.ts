@@ -1,0 +1,31 @@
+// Every endpoint of the server, by path: its body and the `data` of its reply.
+import type { CommonEndpoints } from './common'
+import type { UserEndpoints } from './users'
+import type { PostEndpoints } from './posts'
+import type { NoticeEndpoints } from './notices'
+import type { TrainingEndpoints } from './training'
+import type { FoodEndpoints } from './food'
+import type { BodyEndpoints } from './body'
+import type { ChatEndpoints } from './chat'
+
+export type * from './common'
+export type * from './users'
+export type * from './posts'
+export type * from './notices'
+export type * from './training'
+export type * from './food'
+export type * from './body'
+export type * from './chat'
+
+export interface Endpoints
+  extends CommonEndpoints, UserEndpoints, PostEndpoints, NoticeEndpoints, TrainingEndpoints, FoodEndpoints,
+    BodyEndpoints, ChatEndpoints {}
+
+/** A path that the contract knows. */
+export type EndpointPath = keyof Endpoints & string
+
+/** The body an endpoint takes; `unknown` for a path outside the contract. */
+export type BodyOf<P extends string> = P extends EndpointPath ? Endpoints[P]['body'] : unknown
+
+/** The `data` of an endpoint's successful reply; `unknown` for a path outside the contract. */
+export type ReplyOf<P extends string> = P extends EndpointPath ? Endpoints[P]['reply'] : unknown

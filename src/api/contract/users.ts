@@ -1,0 +1,71 @@
+// Users and sign-in: the signed-in user's record, the sign-in replies and the account calls.
+import type { Endpoint, NoBody } from './common'
+
+/** The signed-in user's record, kept under storage key `userinfo`. */
+export interface UserInfo {
+  id: number | string
+  user_id: number | string
+  nickname: string
+  avatar: string
+  /** 0 "女", any other value "男" */
+  gender: number
+  mobile: string
+  bio: string
+  /** YYYY-MM-DD */
+  birthday: string
+  background: string
+  /** only in sign-in replies */
+  token?: string
+  /** a copy of `background` that the personal-data page adds */
+  bgFullurl?: string
+}
+
+/** `data` of "user/login", "user/mobilelogin" and "user/resetpwd". */
+export interface LoginReply {
+  userinfo: UserInfo & { token: string }
+}
+
+export interface SmsSendBody {
+  mobile: string
+  event: 'mobilelogin' | 'default' | string
+}
+
+export interface MobileLoginBody {
+  mobile: string
+  captcha: string
+  invitationCode?: string
+}
+
+export interface LoginBody {
+  account: string
+  password: string
+  invitationCode?: string
+}
+
+export interface ResetPwdBody {
+  mobile: string
+  newpassword: string
+  captcha: string
+  type: 'mobile' | string
+}
+
+/** "user/profile" changes only the fields it is sent. */
+export interface ProfileBody {
+  avatar?: string
+  nickname?: string
+  gender?: number | string
+  bio?: string
+  birthday?: string
+  background?: string
+  mobile?: string
+}
+
+export interface UserEndpoints {
+  'sms/send': Endpoint<SmsSendBody, null>
+  'user/mobilelogin': Endpoint<MobileLoginBody, LoginReply>
+  'user/login': Endpoint<LoginBody, LoginReply>
+  'user/resetpwd': Endpoint<ResetPwdBody, LoginReply>
+  'user/user_info': Endpoint<NoBody, UserInfo>
+  'user/profile': Endpoint<ProfileBody, UserInfo>
+  'user/destroy': Endpoint<NoBody, null>
+}

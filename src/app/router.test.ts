@@ -1,0 +1,175 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { startApp, stopApp } from '@/testing'
+import { onHide, onLoad, onShow, onUnload, onBackPress, usePage } from '@/shell/hooks'
+import { navigateTo, navigateBack, redirectTo, reLaunch, switchTab, usePagesForTest } from '@/shell/router'
+
+// Pages that record their lifecycle as "<route tail>#<instance>:<hook>".
+const log: string[] = []
+let refuseBack = false
+function recorder(name: string) {
+  return defineComponent({
+    setup() {
+      const page = usePage()
+      const tag = `${name}#${page.id}`
+      onLoad((q) => log.push(`${tag}:load${Object.keys(q).length ? JSON.stringify(q) : ''}`))
+      onShow(() => log.push(`${tag}:show`))
+      onHide(() => log.push(`${tag}:hide`))
+      onUnload(() => log.push(`${tag}:unload`))
+      onBackPress(() => refuseBack)
+      return () => h('div', `page ${name}`)
+    },
+  })
+}
+usePagesForTest({
+  'pages/index/index': recorder('home'),
+  'pages/action/action': recorder('action'),
+  'pages/mine/mine': recorder('mine'),
+  'pages/index/detail': recorder('detail'),
+  'pages/index/search': recorder('search'),
+  'pages/train/train': recorder('hub'),
+  'pages/login/code-login': recorder('login'),
+})
+
+afterEach(() => {
+  stopApp()
+  log.length = 0
+  refuseBack = false
+})
+
+const strip = (entries: string[]) => entries.map((e) => e.replace(/#\d+/, ''))
+
+describe('page stack', () => {
+  it.each([
+    {
+      name: 'push hides the covered page, then loads and shows the new one with its decoded query',
+      steps: () => navigateTo('/pages/index/detail?id=3&t=%E4%BD%A0%E5%A5%BD'),
+      routes: ['pages/index/index', 'pages/index/detail'],
+      events: ['home:hide', 'detail:load{"id":"3","t":"你好"}', 'detail:show'],
+    },
+    {
+      name: 'redirect unloads the top and puts the new page in its place',
+      steps: async (app: Awaited<ReturnType<typeof startApp>>) => { navigateTo('/pages/index/detail'); await app.flush(); redirectTo('/pages/index/search') },
+      routes: ['pages/index/index', 'pages/index/search'],
+      events: ['home:hide', 'detail:load', 'detail:show', 'detail:unload', 'search:load', 'search:show'],
+    },
+    {
+      name: 'the same route may stand twice, back by a count pops both (top first)',
+      steps: async (app: Awaited<ReturnType<typeof startApp>>) => {
+        navigateTo('/pages/index/detail?id=1'); await app.flush()
+        navigateTo('/pages/index/detail?id=2'); await app.flush()
+        navigateBack(2)
+      },
+      routes: ['pages/index/index'],
+      events: ['home:hide', 'detail:load{"id":"1"}', 'detail:show', 'detail:hide', 'detail:load{"id":"2"}', 'detail:show', 'detail:unload', 'detail:unload', 'home:show'],
+    },
+    {
+      name: 'back never goes below the bottom page',
+      steps: async (app: Awaited<ReturnType<typeof startApp>>) => { navigateTo('/pages/index/detail'); await app.flush(); navigateBack(9) },
+      routes: ['pages/index/index'],
+      events: ['home:hide', 'detail:load', 'detail:show', 'detail:unload', 'home:show'],
+    },
+    {
+      name: 'switchTab closes every non-tab page and creates the tab page once',
+      steps: async (app: Awaited<ReturnType<typeof startApp>>) => {
+        navigateTo('/pages/index/detail'); await app.flush()
+        switchTab('/pages/mine/mine'); await app.flush()
+        switchTab('/pages/index/index'); await app.flush()
+        switchTab('/pages/mine/mine')
+      },
+      routes: ['pages/mine/mine'],
+      events: ['home:hide', 'detail:load', 'detail:show', 'detail:unload', 'mine:load', 'mine:show', 'mine:hide', 'home:show', 'home:hide', 'mine:show'],
+    },
+    {
+      name: 'reLaunch closes everything, tab pages included',
+      steps: async (app: Awaited<ReturnType<typeof startApp>>) => {
+        switchTab('/pages/mine/mine'); await app.flush()
+        reLaunch('/pages/login/code-login')
+      },
+      routes: ['pages/login/code-login'],
+      events: ['home:hide', 'mine:load', 'mine:show', 'mine:unload', 'home:unload', 'login:load', 'login:show'],
+    },
+  ])('$name', async ({ steps, routes, events }) => {
+    const app = await startApp()
+    expect(strip(log)).toEqual(['home:load', 'home:show'])
+    log.length = 0
+    await steps(app)
+    await app.flush()
+    expect(app.routes).toEqual(routes)
+    expect(strip(log)).toEqual(events)
+  })
+
+  it('refuses to open a tab page by navigateTo and a non-tab page by switchTab', async () => {
+    const app = await startApp()
+    expect(navigateTo('/pages/mine/mine')).toBe(false)
+    expect(switchTab('/pages/index/detail')).toBe(false)
+    await app.flush()
+    expect(app.routes).toEqual(['pages/index/index'])
+  })
+
+  it('a back press that the page refuses keeps it; otherwise it goes back', async () => {
+    const app = await startApp({ url: 'pages/index/detail?id=7' })
+    navigateTo('/pages/index/search')
+    await app.flush()
+    refuseBack = true
+    await app.back()
+    expect(app.routes).toEqual(['pages/index/detail', 'pages/index/search'])
+    refuseBack = false
+    await app.back()
+    expect(app.routes).toEqual(['pages/index/detail'])
+    expect(app.url).toBe('pages/index/detail?id=7')
+    await app.back()
+    expect(app.exits).toBe(1)
+  })
+
+  it('starts on the entry page, or on the route of a reload; an unknown route starts the entry page', async () => {
+    const first = await startApp()
+    expect(first.routes).toEqual(['pages/index/index'])
+    expect(first.launchScreenClosed).toBe(true)
+    const reload = await startApp({ url: '/pages/index/detail?id=5' })
+    expect(reload.stack).toEqual([{ route: 'pages/index/detail', query: { id: '5' } }])
+    expect((await startApp({ url: 'pages/nope/nope' })).routes).toEqual(['pages/index/index'])
+  })
+
+  it('an unbuilt route shows the page-not-found screen', async () => {
+    const app = await startApp()
+    navigateTo('/pages/index/yinshi/water-record')
+    await app.flush()
+    expect(app.page.textContent).toContain('页面不存在')
+    expect(app.page.textContent).toContain('饮水记录')
+  })
+})
+
+describe('tab bar and middle button', () => {
+  it('shows only on tab pages; the middle button opens the hub above the current tab and back returns to it', async () => {
+    const app = await startApp()
+    expect(app.text()).toMatch(/首页 动作 训练 我的/)
+    await app.tap('我的')
+    expect(app.routes).toEqual(['pages/mine/mine'])
+    await app.tapMidButton()
+    expect(app.routes).toEqual(['pages/mine/mine', 'pages/train/train'])
+    expect(app.find('.zv-tabbar')).toBeNull()
+    await app.back()
+    expect(app.routes).toEqual(['pages/mine/mine'])
+    expect(app.find('.zv-tabbar')).not.toBeNull()
+  })
+
+  it('a custom-bar page has no system bar; others show the title and, above the bottom, a back arrow', async () => {
+    const app = await startApp()
+    expect(app.page.querySelector('.zv-navbar')).toBeNull()
+    navigateTo('/pages/index/yinshi/water-record')
+    await app.flush()
+    expect(app.page.querySelector('.zv-navbar__title')?.textContent).toBe('饮水记录')
+    expect(app.page.querySelector('[aria-label="返回"]')).not.toBeNull()
+  })
+})
+
+describe('going to the background', () => {
+  it('hides the top page and shows it again on return', async () => {
+    const app = await startApp()
+    log.length = 0
+    await app.background()
+    await app.foreground()
+    expect(strip(log)).toEqual(['home:hide', 'home:show'])
+  })
+})

@@ -1,0 +1,126 @@
+// The home feed: three feed tabs, the same-city round trip through the city page, the unread
+// poll, pull-down and paging. The page wires these to its hooks and its header.
+import { reactive } from 'vue'
+import { getStorage, navigateTo, onHide, onLoad, onShow, onUnload, setStorage } from '@/shell'
+import { api, http, listOf } from '@/api'
+import { pageUrl } from '@/app/pages'
+import { CITY_NAME, CITY_TYPE, TOKEN } from '@/utils/storageKeys'
+import { firstListHolds, useFeed } from '@/posts/useFeed'
+
+export const TAB_TITLES = ['关注', '推荐', '同城'] as const
+export const SAME_CITY = 2
+export const FEED_LIMIT = 10
+export const POLL_INTERVAL = 2000
+export const PULL_DOWN_DELAY = 800
+
+/** which page asked the city page for a city */
+const CITY_FOR_HOME = 2
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+export function useHome() {
+  const state = reactive({
+    titleList: [...TAB_TITLES] as string[],
+    tabIndex: 1,
+    orderField: 'createtime',
+    /** the unread badge; empty until the first poll reply */
+    count: '' as number | '',
+    isGoCity: false,
+    isNewCity: false,
+  })
+  const feed = useFeed({
+    send: (page) =>
+      http.post(
+        api.indexList,
+        {
+          limit: FEED_LIMIT,
+          page,
+          city: state.tabIndex === SAME_CITY ? text(getStorage(CITY_NAME)) : '',
+          order_field: state.orderField,
+        },
+        { token: true },
+      ),
+    hasMore: firstListHolds(FEED_LIMIT),
+    pullDownDelay: PULL_DOWN_DELAY,
+  })
+
+  let poll: ReturnType<typeof setInterval> | null = null
+
+  function openCityPage() {
+    state.isGoCity = false
+    setStorage(CITY_TYPE, CITY_FOR_HOME)
+    state.isNewCity = true
+    navigateTo(pageUrl('pages/index/city'))
+  }
+
+  function chooseTabIndex(n: number) {
+    const cityName = text(getStorage(CITY_NAME))
+    const cityType = text(getStorage(CITY_TYPE))
+    if (state.tabIndex === SAME_CITY && n === SAME_CITY && state.isGoCity) openCityPage()
+    else state.isGoCity = true
+
+    state.tabIndex = n
+    // whatever was in flight belongs to the tab shown before
+    feed.reset()
+    state.orderField = n === 0 ? 'like_count' : 'createtime'
+
+    if (n === SAME_CITY) {
+      if (!cityName || cityType !== String(CITY_FOR_HOME)) {
+        openCityPage()
+        return
+      }
+      feed.getList()
+      state.titleList[SAME_CITY] = cityName
+      return
+    }
+    feed.getList()
+  }
+
+  function startPoll() {
+    poll = setInterval(() => {
+      http.post(api.news_list2, { limit: 100, page: 1 }, { token: true }).then((res) => {
+        if (!Array.isArray(res?.data)) return
+        state.count = listOf(res.data).filter((n) => n && (n.is_read === 0 || n.is_read === '0')).length
+      })
+    }, POLL_INTERVAL)
+  }
+
+  function stopPoll() {
+    if (poll !== null) clearInterval(poll)
+    poll = null
+  }
+
+  onLoad(() => {
+    feed.state.ajax.page = 1
+    feed.state.ajax.load = true
+    state.isGoCity = false
+    state.isNewCity = false
+    if (getStorage(TOKEN)) startPoll()
+    chooseTabIndex(1)
+  })
+
+  // the return from the city page with a city
+  onShow(() => {
+    if (state.isNewCity && text(getStorage(CITY_NAME)) && text(getStorage(CITY_TYPE))) {
+      state.isNewCity = false
+      chooseTabIndex(state.tabIndex)
+    }
+  })
+
+  onHide(stopPoll)
+
+  onUnload(() => {
+    setStorage(CITY_NAME, '')
+    setStorage(CITY_TYPE, '')
+    stopPoll()
+  })
+
+  return {
+    state,
+    feed,
+    chooseTabIndex,
+    openSearch: () => navigateTo(pageUrl('pages/index/search')),
+    openMessages: () => navigateTo(pageUrl('pages/index/message')),
+    openPublish: () => navigateTo(pageUrl('pages/index/publish')),
+  }
+}
