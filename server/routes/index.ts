@@ -8,6 +8,7 @@ import * as login from './login.ts'
 import * as posts from './posts.ts'
 import * as follows from './follows.ts'
 import * as notices from './notices.ts'
+import * as records from './records.ts'
 
 export const areas: Area[] = [
   config,
@@ -16,4 +17,5 @@ export const areas: Area[] = [
   posts,
   follows,
   notices,
+  records,
 ]
