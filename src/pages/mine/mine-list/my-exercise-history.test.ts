@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startApp, stopApp, type TestApp } from '@/testing'
+import { startApp, stopApp, type RecordedRequest, type TestApp } from '@/testing'
 
 const PAGE = 'pages/mine/mine-list/my-exercise-history'
 const MONTH = 'exercise/history_month'
@@ -65,7 +65,7 @@ describe('month calendar', () => {
 
   it('a confirmed pick loads the picked month and redraws the grid; a cancel keeps the month shown', async () => {
     const app = await openPage()
-    app.reply(MONTH, (req) => (req.body.month === '2025-01' ? JANUARY : month([])))
+    app.reply(MONTH, (req: RecordedRequest) => (req.body.month === '2025-01' ? JANUARY : month([])))
     await app.tap('2025-03')
     // the picker starts at the moment the page opened
     expect(pickerColumns(app)).toEqual(['2025', '03', '15'])
@@ -97,7 +97,7 @@ describe('month calendar', () => {
     const app = await startApp({
       url: PAGE,
       storage: { token: 'tk' },
-      replies: { [MONTH]: (req: { body: { month: string } }) => (req.body.month === '2025-03' ? new Promise((r) => (answerMarch = r)) : JANUARY) },
+      replies: { [MONTH]: (req: RecordedRequest) => (req.body.month === '2025-03' ? new Promise((r) => (answerMarch = r)) : JANUARY) },
     })
     await app.tap('2025-03')
     await pick(app, ['2025', '01'], '确认')
