@@ -1,0 +1,69 @@
+// Training history over the day records: a month of days with their chips and totals, and the
+// entries of one day. A user reads their own history, or another user's by `user_id` (the
+// profile's calendar shows it).
+import type { HistoryDay, TodayAction, TodayRecord } from '../../src/api/contract/index.ts'
+import { fail, int, list, num, ok, str, type Api, type AuthCtx, type Body, type Ctx, type Failure } from '../api.ts'
+import type { Store, User } from '../store.ts'
+import { seedHistory } from '../seed/history.ts'
+import { addRecord, dayOf, recordReply, recordsOfDay, type StoredRecord } from './records.ts'
+
+export function seed(store: Store): void {
+  for (const { user_id, ...entry } of seedHistory(store)) addRecord(store, user_id, entry)
+}
+
+const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/
+
+/** A real calendar day "YYYY-MM-DD". */
+function isDay(text: string): boolean {
+  const m = DAY.exec(text)
+  if (!m) return false
+  const [y, mo, d] = m.slice(1).map(Number)
+  const date = new Date(y, mo - 1, d)
+  return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d
+}
+
+/** Whose history: the signed-in user, or the user named by a non-empty `user_id`. */
+function ownerOf(body: Body, ctx: AuthCtx): User | Failure {
+  const raw = body.user_id
+  if (raw === undefined || raw === null || raw === '') return ctx.user
+  const user = ctx.store.user(int(raw, -1))
+  return user ?? fail('用户不存在')
+}
+
+const isFailure = (v: User | Failure): v is Failure => 'code' in v
+
+/** A day's entry as the app gets it, its pictures made absolute. */
+function entryFor(record: StoredRecord, ctx: Ctx): TodayRecord {
+  const reply = recordReply(record)
+  const actions = list(reply.exercise_json) as TodayAction[]
+  return { ...reply, exercise_json: actions.map((a) => ({ ...a, image: ctx.fullUrl(str(a?.image)) })) }
+}
+
+export function register(api: Api): void {
+  api.post('exercise/history_month', (body, ctx) => {
+    const month = str(body.month, 32)
+    if (!MONTH.test(month)) return fail('月份格式错误')
+    const owner = ownerOf(body, ctx)
+    if (isFailure(owner)) return owner
+    const entries = ctx.store.todayRecords
+      .filter((r) => r.user_id === owner.id && dayOf(r.createtime).startsWith(`${month}-`))
+      .sort((a, b) => a.id - b.id)
+    const byDay = new Map<number, string[]>()
+    for (const r of entries) {
+      const day = Number(dayOf(r.createtime).slice(8))
+      byDay.set(day, [...(byDay.get(day) ?? []), str(r.name)])
+    }
+    const array: HistoryDay[] = [...byDay].sort(([a], [b]) => a - b).map(([date, events]) => ({ date, events }))
+    const seconds = entries.reduce((sum, r) => sum + Math.max(0, num(r.keep_time)), 0)
+    return ok({ array, total_time: Math.floor(seconds / 60), total_times: entries.length })
+  })
+
+  api.post('exercise/history_month_day_detail', (body, ctx) => {
+    const date = str(body.date, 32)
+    if (!isDay(date)) return fail('日期格式错误')
+    const owner = ownerOf(body, ctx)
+    if (isFailure(owner)) return owner
+    return ok(recordsOfDay(ctx.store, owner.id, date).map((r) => entryFor(r, ctx)))
+  })
+}
