@@ -314,6 +314,12 @@ describe('payment and subscription', () => {
     expect(app.toasts).toEqual([{ title: '支付成功', icon: 'success', duration: 2000 }])
   })
 
+  it('a payment completes with its answer even when the subscription step fails', async () => {
+    app.answerHost('requestPayment', { paid: 1 }).answerHost('getSetting', new HostFailure())
+    await expect(wxApi.wxparApi(pay, '/pages/index/city', ['t1'])).resolves.toEqual({ paid: 1 })
+    expect(app.toasts).toEqual([])
+  })
+
   it.each([
     [0, ['pages/index/city']],
     [1, ['pages/index/search']],

@@ -99,7 +99,8 @@ export const wxApi = {
       if (url && m !== 1 && m !== 2) setTimeout(() => reLaunch(url), 2000)
       throw err
     }
-    if (url) await wxApi.subscription(tmplIds, url, mode, noReload)
+    // the payment went through whatever the subscription step meets
+    if (url) await wxApi.subscription(tmplIds, url, mode, noReload).catch(() => undefined)
     else showToast({ title: '支付成功', duration: 2000 })
     return answer
   },
