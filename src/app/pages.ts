@@ -129,15 +129,21 @@ export function findRoute(path: string): PageRoute<RoutePath> | undefined {
 
 export type QueryValue = string | number | boolean | null | undefined
 
+/** A query's text without its "?": every key and value percent-encoded, `undefined` values left out, `null` sent empty. */
+export function queryText(query: Record<string, QueryValue>): string {
+  return Object.entries(query)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)
+    .join('&')
+}
+
 /**
  * The address that opens a route: "/" + route, then the query with every value percent-encoded
  * (`undefined` values left out, `null` sent empty). The query is decoded once, by the shell.
  */
 export function pageUrl(route: RoutePath, query: Record<string, QueryValue> = {}): string {
-  const pairs = Object.entries(query)
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)
-  return `/${route}${pairs.length ? `?${pairs.join('&')}` : ''}`
+  const q = queryText(query)
+  return `/${route}${q ? `?${q}` : ''}`
 }
 
 // the routes that the app's own layers name

@@ -1,7 +1,7 @@
 // The browser platform: the shell's device layer on a mobile browser or web view.
 import type {
   Platform, HttpRequest, HttpReply, UploadRequest, SocketTask, ChosenFile, ChooseImageOptions,
-  ChooseVideoOptions, MediaSource, UpdateManager, SystemInfo,
+  ChooseVideoOptions, MediaSource, UpdateManager, SystemInfo, MiniProgramHost, SystemSettingsHost,
 } from './types'
 
 const PREFIX = 'zv:'
@@ -225,6 +225,34 @@ function systemInfo(): SystemInfo {
   return info
 }
 
+// The web has no mini-program host and no system settings pages: every call fails.
+const unavailable = (name: string) => () => Promise.reject({ errMsg: `${name}:fail not supported` })
+
+const miniProgram: MiniProgramHost = {
+  getUserInfo: unavailable('getUserInfo'),
+  login: unavailable('login'),
+  requestPayment: unavailable('requestPayment'),
+  scanCode: unavailable('scanCode'),
+  makePhoneCall: unavailable('makePhoneCall'),
+  getLocation: unavailable('getLocation'),
+  getFuzzyLocation: unavailable('getFuzzyLocation'),
+  chooseLocation: unavailable('chooseLocation'),
+  openLocation: unavailable('openLocation'),
+  getSetting: unavailable('getSetting'),
+  openSetting: unavailable('openSetting'),
+  authorize: unavailable('authorize'),
+  requestSubscribeMessage: unavailable('requestSubscribeMessage'),
+  showShareMenu: unavailable('showShareMenu'),
+}
+
+const systemSettings: SystemSettingsHost = {
+  gpsProviderEnabled: unavailable('gpsProviderEnabled'),
+  locationServicesEnabled: unavailable('locationServicesEnabled'),
+  openAppSettings: unavailable('openAppSettings'),
+  openLocationSourceSettings: unavailable('openLocationSourceSettings'),
+  openLocationPrivacySettings: unavailable('openLocationPrivacySettings'),
+}
+
 export function createBrowserPlatform(ui: Platform['ui']): Platform {
   // read while the document is still empty, where it costs nothing
   systemInfo()
@@ -297,5 +325,7 @@ export function createBrowserPlatform(ui: Platform['ui']): Platform {
       history.go(-(made + 1))
       setTimeout(() => (leaving = false), 1000)
     },
+    miniProgram,
+    systemSettings,
   }
 }

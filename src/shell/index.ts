@@ -8,7 +8,7 @@ import type {
 export * from './types'
 export {
   navigateTo, redirectTo, switchTab, reLaunch, navigateBack, setNavigationBarTitle,
-  stopPullDownRefresh, getCurrentPages, onMidButtonTap, pressBack,
+  stopPullDownRefresh, getCurrentPages, onMidButtonTap, pressBack, onPageChange, rerunTopHooks,
 } from './router'
 export {
   onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onBackPress, usePage,
@@ -106,4 +106,12 @@ export function setClipboardData(text: string): Promise<void> {
 }
 export function getUpdateManager(): UpdateManager {
   return platform().updateManager()
+}
+
+// ---- the mini-program host and the system settings (only the dormant utilities call them)
+export function miniProgram(): Platform['miniProgram'] {
+  return platform().miniProgram
+}
+export function systemSettings(): Platform['systemSettings'] {
+  return platform().systemSettings
 }

@@ -220,6 +220,7 @@ function changed() {
   if (t) {
     show(t)
     onTopChange?.(t, stack.length)
+    runHooks(pageChangeListeners, t)
   }
 }
 
@@ -341,12 +342,28 @@ export function start(url: string): void {
   reLaunch(target)
 }
 
+const pageChangeListeners: Array<(top: PageInstance) => void> = []
+/** Calls `cb` with the new top page after every navigation. */
+export function onPageChange(cb: (top: PageInstance) => void): void {
+  pageChangeListeners.push(cb)
+}
+
+/** Runs the load (with the page's query) and show hooks of the top page again. */
+export function rerunTopHooks(): boolean {
+  const t = top()
+  if (!t?.loaded) return false
+  runHooks(t.hooks.load, { ...t.query })
+  runHooks(t.hooks.show)
+  return true
+}
+
 /** Test support: unload every page (so that their timers stop) and forget every handler. */
 export function resetRouter(): void {
   while (stack.length) unload(stack.pop()!)
   for (const t of [...tabs.values()]) if (t.alive) unload(t)
   tabs.clear()
   midButtonHandlers.length = 0
+  pageChangeListeners.length = 0
   onTopChange = null
   onExit = null
   onFirstShow = null

@@ -132,6 +132,84 @@ export interface UpdateManager {
   applyUpdate(): void
 }
 
+// ---- A mini-program host and the phone's system settings. No shell of ours serves them: the
+// browser platform fails every call. Only the dormant utilities ($wxApi, the location check, the
+// version check) reach them. Every call completes with the host's answer or fails with a
+// `HostError`.
+
+export interface HostError {
+  errMsg: string
+}
+
+export interface HostPosition {
+  latitude: number
+  longitude: number
+  accuracy?: number
+  altitude?: number
+  speed?: number
+}
+
+export interface HostPlace {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+export interface PaymentParams {
+  timeStamp: string
+  nonceStr: string
+  package: string
+  signType: string
+  paySign: string
+}
+
+export interface HostSettings {
+  /** granted scopes, e.g. `scope.userLocation` */
+  authSetting: Record<string, boolean>
+  /** with `withSubscriptions`: the user's choice per message template ("accept", "reject", ...) */
+  subscriptionsSetting?: { mainSwitch?: boolean; itemSettings?: Record<string, string> }
+}
+
+/** The location right as the host names it. */
+export const LOCATION_SCOPE = 'scope.userLocation'
+
+export interface MiniProgramHost {
+  getUserInfo(): Promise<Record<string, unknown>>
+  /** a one-time sign-in code for the host's account */
+  login(): Promise<{ code: string }>
+  requestPayment(params: PaymentParams): Promise<unknown>
+  scanCode(): Promise<{ result: string; scanType?: string }>
+  makePhoneCall(phoneNumber: string): Promise<void>
+  getLocation(opts: { type?: 'wgs84' | 'gcj02' }): Promise<HostPosition>
+  getFuzzyLocation(opts: { type: 'wgs84' }): Promise<HostPosition>
+  chooseLocation(): Promise<HostPlace>
+  openLocation(opts: { latitude: number; longitude: number }): Promise<void>
+  getSetting(opts: { withSubscriptions?: boolean }): Promise<HostSettings>
+  /** the host's own settings page; completes with the settings as the user left them */
+  openSetting(): Promise<HostSettings>
+  /** asks for one right; fails when the user refuses */
+  authorize(scope: string): Promise<void>
+  /** asks to subscribe to message templates; completes with the answer per template id */
+  requestSubscribeMessage(tmplIds: string[]): Promise<Record<string, string>>
+  showShareMenu(opts: { withShareTicket: boolean; menus: string[] }): Promise<void>
+}
+
+export interface SystemSettingsHost {
+  /** Android: whether the location manager's GPS provider is enabled */
+  gpsProviderEnabled(): Promise<boolean>
+  /** iOS: whether location services are enabled */
+  locationServicesEnabled(): Promise<boolean>
+  /** the app's page of the system settings */
+  openAppSettings(): Promise<void>
+  /** Android: the system's location-source settings */
+  openLocationSourceSettings(): Promise<void>
+  /** iOS: the privacy settings page for location */
+  openLocationPrivacySettings(): Promise<void>
+}
+
+export type HostCallName = keyof MiniProgramHost | keyof SystemSettingsHost
+
 /** What the browser address bar (or a test) sees of the page stack. */
 export interface HistoryBinding {
   /** the route and query to start with (a reload relaunches it), or '' for the entry page */
@@ -178,6 +256,8 @@ export interface Platform {
   hideLaunchScreen(): void
   /** leave the app (back press on a tab page) */
   exit(): void
+  miniProgram: MiniProgramHost
+  systemSettings: SystemSettingsHost
 }
 
 /** One route of the app as the shell needs it: its window options. */

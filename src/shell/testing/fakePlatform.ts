@@ -4,7 +4,8 @@
 import type {
   Platform, HttpRequest, HttpReply, ToastOptions, ModalOptions, ModalResult, ActionSheetOptions,
   ChooseImageOptions, ChooseImageResult, ChooseVideoOptions, ChooseVideoResult, PermissionKind,
-  PermissionResult, UploadRequest, UploadReplyRaw, SocketTask, PlatformName,
+  PermissionResult, UploadRequest, UploadReplyRaw, SocketTask, PlatformName, HostCallName,
+  MiniProgramHost, SystemSettingsHost,
 } from '../types'
 
 const realSetTimeout = globalThis.setTimeout
@@ -47,6 +48,13 @@ export class FakeSocket implements SocketTask {
 }
 
 interface Pending<O, R> { options: O; resolve: (r: R) => void }
+
+/** A scripted refusal of a host call (`answerHost(name, new HostFailure('...'))`). */
+export class HostFailure {
+  constructor(readonly errMsg = 'fail') {}
+}
+type HostFacilities = MiniProgramHost & SystemSettingsHost
+export type HostAnswer<K extends HostCallName> = Awaited<ReturnType<HostFacilities[K]>> | HostFailure
 
 export interface FakeDeviceOptions {
   /** the network: every request and upload goes here */
@@ -186,6 +194,54 @@ export class FakeDevice {
     onAppHide: (cb) => void this.hideCbs.push(cb),
     hideLaunchScreen: () => void (this.launchScreenClosed = true),
     exit: () => void this.exits++,
+    miniProgram: {
+      getUserInfo: () => this.host('getUserInfo', []),
+      login: () => this.host('login', []),
+      requestPayment: (params) => this.host('requestPayment', [params]),
+      scanCode: () => this.host('scanCode', []),
+      makePhoneCall: (phoneNumber) => this.host('makePhoneCall', [phoneNumber]),
+      getLocation: (opts) => this.host('getLocation', [opts]),
+      getFuzzyLocation: (opts) => this.host('getFuzzyLocation', [opts]),
+      chooseLocation: () => this.host('chooseLocation', []),
+      openLocation: (opts) => this.host('openLocation', [opts]),
+      getSetting: (opts) => this.host('getSetting', [opts]),
+      openSetting: () => this.host('openSetting', []),
+      authorize: (scope) => this.host('authorize', [scope]),
+      requestSubscribeMessage: (tmplIds) => this.host('requestSubscribeMessage', [tmplIds]),
+      showShareMenu: (opts) => this.host('showShareMenu', [opts]),
+    },
+    systemSettings: {
+      gpsProviderEnabled: () => this.host('gpsProviderEnabled', []),
+      locationServicesEnabled: () => this.host('locationServicesEnabled', []),
+      openAppSettings: () => this.host('openAppSettings', []),
+      openLocationSourceSettings: () => this.host('openLocationSourceSettings', []),
+      openLocationPrivacySettings: () => this.host('openLocationPrivacySettings', []),
+    },
+  }
+
+  // ---- the mini-program host and the system settings
+  /** every call of a host facility, in order */
+  readonly hostCalls: Array<{ name: HostCallName; args: unknown[] }> = []
+  protected hostAnswers = new Map<HostCallName, unknown[]>()
+
+  /** Queues what the next calls of a host facility answer, in order; a call with no answer left fails. */
+  answerHost<K extends HostCallName>(name: K, ...answers: Array<HostAnswer<K>>): this {
+    const queue = this.hostAnswers.get(name) ?? []
+    queue.push(...answers)
+    this.hostAnswers.set(name, queue)
+    return this
+  }
+  /** the arguments of each call of one host facility */
+  hostCallsTo(name: HostCallName): unknown[][] {
+    return this.hostCalls.filter((c) => c.name === name).map((c) => c.args)
+  }
+  private host(name: HostCallName, args: unknown[]): Promise<never> {
+    this.hostCalls.push({ name, args })
+    const queue = this.hostAnswers.get(name)
+    if (!queue?.length) return Promise.reject({ errMsg: `${name}:fail not scripted` })
+    const next = queue.shift()
+    if (next instanceof HostFailure) return Promise.reject({ errMsg: next.errMsg })
+    return Promise.resolve(next as never)
   }
 
   // ---- scripting the device
