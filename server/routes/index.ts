@@ -9,6 +9,7 @@ import * as posts from './posts.ts'
 import * as follows from './follows.ts'
 import * as notices from './notices.ts'
 import * as records from './records.ts'
+import * as publish from './publish.ts'
 
 export const areas: Area[] = [
   config,
@@ -18,4 +19,5 @@ export const areas: Area[] = [
   follows,
   notices,
   records,
+  publish,
 ]

@@ -7,6 +7,7 @@ import type { TrainingEndpoints } from './training'
 import type { FoodEndpoints } from './food'
 import type { BodyEndpoints } from './body'
 import type { ChatEndpoints } from './chat'
+import type { PublishEndpoints } from './publish'
 
 export type * from './common'
 export type * from './users'
@@ -16,10 +17,12 @@ export type * from './training'
 export type * from './food'
 export type * from './body'
 export type * from './chat'
+export type * from './publish'
 
 export interface Endpoints
   extends CommonEndpoints, UserEndpoints, PostEndpoints, NoticeEndpoints, TrainingEndpoints, FoodEndpoints,
-    BodyEndpoints, ChatEndpoints {}
+    BodyEndpoints, ChatEndpoints,
+    PublishEndpoints {}
 
 /** A path that the contract knows. */
 export type EndpointPath = keyof Endpoints & string
