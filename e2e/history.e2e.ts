@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useHarness } from './harness.ts'
-import { PAYLOADS } from './payloads.ts'
+import { PAYLOADS } from './hostile.ts'
 import { addRecord } from '../server/routes/records.ts'
 import { formatTime } from '../server/store.ts'
 

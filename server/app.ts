@@ -12,7 +12,7 @@ import { areas as allAreas } from './routes/index.ts'
 import { seedClipBytes, seedPictureBytes } from './seed/assets.ts'
 import { makeSettings, type Settings } from './settings.ts'
 import { Store, userInfo } from './store.ts'
-import { clearUploads, registerUpload } from './upload.ts'
+import { clearUploads, forgetUploads, registerUpload } from './upload.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -43,7 +43,7 @@ export async function buildServer(over: Partial<Settings> = {}, opts: BuildOptio
 
   const store = new Store({
     seedPassword: settings.seedPassword,
-    seeders: areas.flatMap((a) => (a.seed ? [a.seed] : [])),
+    seeders: [...areas.flatMap((a) => (a.seed ? [a.seed] : [])), forgetUploads],
   })
   const chat = new ChatHub(store)
 

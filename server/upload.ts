@@ -50,7 +50,34 @@ export function sniffType(head: Buffer): FileType | null {
 
 const GENERATED = /^[0-9a-f]{32}\.(jpg|png|gif|webp|mp4|webm|mov)$/
 
-type Saved = { ok: true; name: string } | { ok: false; reply: Reply }
+type Saved = { ok: true; name: string; kind: FileType['kind'] } | { ok: false; reply: Reply }
+
+/** An address that an upload of this server gave out. */
+export interface UploadRecord {
+  /** "uploads/<name>", relative to the server root */
+  url: string
+  kind: FileType['kind']
+}
+
+declare module './store.ts' {
+  interface Tables {
+    uploads: UploadRecord[]
+  }
+}
+
+/** Runs with the seeders: a reset forgets the uploads (the test reset removes their files too). */
+export function forgetUploads(store: Store): void {
+  store.uploads = []
+}
+
+/**
+ * The upload that an address names, in the form the reply gave it out (`url`, or `fullurl` on
+ * this request's origin); null for any other address.
+ */
+export function uploadAt(store: Store, address: string, fullUrl: (path: string) => string): UploadRecord | null {
+  if (!address) return null
+  return store.uploads.find((u) => u.url === address || fullUrl(u.url) === address) ?? null
+}
 
 /** Streams one file into the folder, stopping at the first sign that it will be refused. */
 async function save(stream: Readable & { truncated?: boolean }, dir: string): Promise<Saved> {
@@ -85,7 +112,7 @@ async function save(stream: Readable & { truncated?: boolean }, dir: string): Pr
     }
     const name = `${id}.${type!.ext}`
     await rename(part, join(dir, name))
-    return { ok: true, name }
+    return { ok: true, name, kind: type!.kind }
   } catch (e) {
     out.destroy()
     await rm(part, { force: true })
@@ -130,6 +157,7 @@ export function registerUpload(app: FastifyInstance, deps: { store: Store; uploa
     if (!saved) return fail('请选择要上传的文件')
     if (!saved.ok) return saved.reply
     const url = `uploads/${saved.name}`
+    deps.store.uploads.push({ url, kind: saved.kind })
     return ok({ url, fullurl: fullUrlFor(req)(url) }, '上传成功')
   })
 }

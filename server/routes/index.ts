@@ -10,6 +10,7 @@ import * as follows from './follows.ts'
 import * as notices from './notices.ts'
 import * as records from './records.ts'
 import * as history from './history.ts'
+import * as publish from './publish.ts'
 
 export const areas: Area[] = [
   config,
@@ -20,4 +21,5 @@ export const areas: Area[] = [
   notices,
   records,
   history,
+  publish,
 ]

@@ -66,3 +66,17 @@ export function sameId(a: unknown, b: unknown): boolean {
   const x = textOf(a)
   return x !== '' && x === textOf(b)
 }
+
+/**
+ * The texts of the map at `position` of an "index/config" list, in rising order of the map's
+ * whole-number keys; [] when that entry is missing or holds no map.
+ */
+export function configTexts(data: unknown, position: number): string[] {
+  const map = recordOf(recordOf(listOf(data)[position])?.value)
+  if (!map) return []
+  return Object.keys(map)
+    .filter((k) => /^\d+$/.test(k))
+    .sort((a, b) => Number(a) - Number(b))
+    .map((k) => textOf(map[k]))
+    .filter((t) => t !== '')
+}

@@ -18,24 +18,41 @@ export interface UploadOptions {
 }
 
 /**
+ * Sends one file and resolves with the reply's text as it came. Rejects when the transfer itself
+ * fails (no reply at all), for the callers that tell that apart from a reply they cannot read.
+ */
+export async function sendUpload(opts: UploadOptions): Promise<string> {
+  const token = storedToken()
+  const field = opts.tokenIn === 'field'
+  const raw = await uploadFile({
+    url: `${api.upload}common/upload`,
+    filePath: opts.filePath,
+    name: 'file',
+    header: field ? {} : { token },
+    formData: { ...(opts.formData ?? {}), ...(field ? { token } : {}) },
+    timeout: TIMEOUTS.uploadFile,
+  })
+  return typeof raw.data === 'string' ? raw.data : ''
+}
+
+/** The reply of an upload, or null when its text is not a JSON object. */
+export function parseUploadReply(text: string): Loose<UploadReply> {
+  try {
+    const reply = JSON.parse(text) as unknown
+    if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return null
+    return reply as Loose<UploadReply>
+  } catch {
+    return null
+  }
+}
+
+/**
  * Uploads one file. Resolves with the parsed reply, or null when the upload failed or its reply
  * does not parse (the caller's effect then does not happen). Never rejects.
  */
 export async function commonUpload(opts: UploadOptions): Promise<Loose<UploadReply>> {
-  const token = storedToken()
-  const field = opts.tokenIn === 'field'
   try {
-    const raw = await uploadFile({
-      url: `${api.upload}common/upload`,
-      filePath: opts.filePath,
-      name: 'file',
-      header: field ? {} : { token },
-      formData: { ...(opts.formData ?? {}), ...(field ? { token } : {}) },
-      timeout: TIMEOUTS.uploadFile,
-    })
-    const reply = JSON.parse(raw.data) as unknown
-    if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return null
-    return reply as Loose<UploadReply>
+    return parseUploadReply(await sendUpload(opts))
   } catch {
     return null
   }

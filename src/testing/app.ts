@@ -130,7 +130,9 @@ export class TestApp extends FakeDevice {
   /** Waits until page loads, replies and the resulting renders have settled. */
   async flush() {
     let quiet = 0
-    for (let i = 0; i < 500 && quiet < 3; i++) {
+    // a reply the test holds back stops the wait after 500 rounds; a page file still loading
+    // (slow on a busy machine) is waited for much longer, since it always comes
+    for (let i = 0; quiet < 3 && (i < 500 || (pending.value > 0 && i < 20000)); i++) {
       await macrotask()
       await nextTick()
       quiet = pending.value === 0 && this.server.inflight === 0 ? quiet + 1 : 0

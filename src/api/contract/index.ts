@@ -1,4 +1,6 @@
-// Every endpoint of the server, by path: its body and the `data` of its reply.
+// Every endpoint of the server, by path: its body and the `data` of its reply. Each contract file
+// adds its own lines below (an import, a re-export, one `Endpoints` declaration: they merge).
+
 import type { CommonEndpoints } from './common'
 import type { UserEndpoints } from './users'
 import type { PostEndpoints } from './posts'
@@ -8,6 +10,7 @@ import type { FoodEndpoints } from './food'
 import type { BodyEndpoints } from './body'
 import type { ChatEndpoints } from './chat'
 import type { HistoryEndpoints } from './history'
+import type { PublishEndpoints } from './publish'
 
 export type * from './common'
 export type * from './users'
@@ -18,10 +21,18 @@ export type * from './food'
 export type * from './body'
 export type * from './chat'
 export type * from './history'
+export type * from './publish'
 
-export interface Endpoints
-  extends CommonEndpoints, UserEndpoints, PostEndpoints, NoticeEndpoints, TrainingEndpoints, FoodEndpoints,
-    BodyEndpoints, ChatEndpoints, HistoryEndpoints {}
+export interface Endpoints extends CommonEndpoints {}
+export interface Endpoints extends UserEndpoints {}
+export interface Endpoints extends PostEndpoints {}
+export interface Endpoints extends NoticeEndpoints {}
+export interface Endpoints extends TrainingEndpoints {}
+export interface Endpoints extends FoodEndpoints {}
+export interface Endpoints extends BodyEndpoints {}
+export interface Endpoints extends ChatEndpoints {}
+export interface Endpoints extends HistoryEndpoints {}
+export interface Endpoints extends PublishEndpoints {}
 
 /** A path that the contract knows. */
 export type EndpointPath = keyof Endpoints & string

@@ -263,6 +263,24 @@ describe('home feed: same city', () => {
     expect(cardTitles(app)).toEqual(['帖子1', '帖子2'])
   })
 
+  it('after the publish page chose a city, a tap on the current same-city tab opens the city page once', async () => {
+    const app = await startApp({ replies: { [LIST]: feed(posts(2)), 'index/config': { code: 1, data: [] } } })
+    await app.tap('同城')
+    await app.tap('上海')
+    await app.tap('发布')
+    await app.tap('添加地点')
+    await app.tap('北京')
+    expect(app.routes).toEqual(['pages/index/index', 'pages/index/publish'])
+    await app.back()
+    const sent = bodies(app).length
+    await app.tap('上海')
+    expect(app.routes).toEqual(['pages/index/index', 'pages/index/city'])
+    expect(bodies(app)).toHaveLength(sent)
+    await app.tap('广州')
+    expect(app.lastRequest(LIST)!.body.city).toBe('广州')
+    expect(tabTitles(app)).toEqual(['关注', '推荐', '广州'])
+  })
+
   it('forgets the city and stops the poll when the page is unloaded', async () => {
     vi.useFakeTimers()
     const app = await startApp({

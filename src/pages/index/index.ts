@@ -56,7 +56,10 @@ export function useHome() {
   function chooseTabIndex(n: number) {
     const cityName = text(getStorage(CITY_NAME))
     const cityType = text(getStorage(CITY_TYPE))
-    if (state.tabIndex === SAME_CITY && n === SAME_CITY && state.isGoCity) openCityPage()
+    // a tap on the current same-city tab reopens the city page; then the checks below must not
+    // open it a second time
+    const reopened = state.tabIndex === SAME_CITY && n === SAME_CITY && state.isGoCity
+    if (reopened) openCityPage()
     else state.isGoCity = true
 
     state.tabIndex = n
@@ -66,7 +69,7 @@ export function useHome() {
 
     if (n === SAME_CITY) {
       if (!cityName || cityType !== String(CITY_FOR_HOME)) {
-        openCityPage()
+        if (!reopened) openCityPage()
         return
       }
       feed.getList()
