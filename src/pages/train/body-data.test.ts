@@ -7,6 +7,7 @@ import { defaultRange } from './body-data'
 const drawn = vi.hoisted(() => ({ charts: [] as Array<{ data: any; config: any; updates: number; destroyed: boolean }> }))
 vi.mock('@/components/chart/chartjs', () => ({
   Chart: class {
+    ctx = {}
     rec: { data: any; config: any; updates: number; destroyed: boolean }
     constructor(_canvas: unknown, config: any) {
       this.rec = { data: config.data, config, updates: 0, destroyed: false }

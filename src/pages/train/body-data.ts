@@ -169,7 +169,7 @@ export function useBodyData() {
       state.type === TARGET_TYPE
         ? http.post(api.food_nutrition, { weight: state.kg }, { token: true })
         : http.post(api.body_add, { type: state.type, cm: state.kg }, { token: true })
-    return call
+    void call
       .then((res) => {
         if (!isSuccess(res.code)) return
         showToast({ title: '提交成功', icon: 'none' })
