@@ -10,7 +10,7 @@ describeRoads([
       await app.tap('数据')
       await app.tap('当前体重')
       await app.type('kg', '70')
-      await app.tap(app.find('.body-data__popup-btn')!)
+      await app.tap(app.find('.form-popup__btn')!)
       await app.tap('图表')
       await app.tap(app.find('.body-data__day')!)
       await app.tap('确认')

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, stopApp, type RecordedRequest, type TestApp } from '@/testing'
 import { held } from '@/testing/feed'
+import { pickOption } from '@/testing/picker'
 import { defaultRange } from './body-data'
 
 // chart.js cannot draw in the test DOM: a stand-in records what the page hands the chart
@@ -58,14 +59,6 @@ const lineBodies = (app: TestApp) => app.requestsTo(LINE).map((r) => r.body)
 function chart() {
   const data = drawn.charts.at(-1)?.data
   return data && { labels: data.labels, series: data.datasets.map((d: any) => ({ name: d.label, data: d.data })) }
-}
-
-/** Picks an option of a column of the open picker by its text. */
-async function pickOption(app: TestApp, column: number, text: string) {
-  const col = app.findAll('.van-picker-column')[column]
-  const item = [...col.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((e) => e.textContent?.trim() === text)
-  if (!item) throw new Error(`no option ${text} in column ${column}`)
-  await app.tap(item)
 }
 
 afterEach(() => {

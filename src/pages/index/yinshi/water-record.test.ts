@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/shell'
 import { startApp, stopApp, type RecordedRequest, type TestApp } from '@/testing'
 import { held } from '@/testing/feed'
+import { pickOption } from '@/testing/picker'
 import { formatDate } from '@/utils/date'
 
 const WR = 'pages/index/yinshi/water-record'
@@ -29,14 +30,6 @@ async function openPage(replies: Record<string, unknown> = {}, storage: Record<s
 const cards = (app: TestApp) =>
   app.findAll('.water__card').map((c) => `${c.querySelector('.water__ml')!.textContent} ${c.querySelector('.water__time')!.textContent}`)
 const listBodies = (app: TestApp) => app.requestsTo(LIST).map((r) => r.body)
-
-/** Picks an option of a column of the open picker by its text. */
-async function pickOption(app: TestApp, column: number, text: string) {
-  const col = app.findAll('.van-picker-column')[column]
-  const item = [...col.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((e) => e.textContent?.trim() === text)
-  if (!item) throw new Error(`no option ${text} in column ${column}`)
-  await app.tap(item)
-}
 
 afterEach(() => {
   stopApp()

@@ -12,7 +12,7 @@ describeRoads([
       await app.tap(app.find('.van-dialog__confirm')!)
       if (app.find('.van-dialog')) await app.tap('取消')
       await app.tap('目标体重')
-      await app.tap(app.find('.goal__popup-btn')!)
+      await app.tap(app.find('.form-popup__btn')!)
     },
   },
 ])
