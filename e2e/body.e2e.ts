@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useHarness } from './harness.ts'
-import { PAYLOADS } from './payloads.ts'
+import { PAYLOADS, watch } from './hostile.ts'
 
 const h = useHarness()
 const path = (url: string) => new URL(url).pathname
@@ -109,24 +109,10 @@ describe('water record', () => {
 describe('hostile texts on these pages', () => {
   const json = (data: unknown) => ({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '', data }) })
 
-  async function guard(page: Page) {
-    const dialogs: string[] = []
-    page.on('dialog', (d) => {
-      dialogs.push(d.message())
-      void d.dismiss()
-    })
-    return async () => {
-      await page.waitForTimeout(800)
-      expect(dialogs).toEqual([])
-      expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned ?? null)).toBeNull()
-      expect(h.externalRequests).toEqual([])
-    }
-  }
-
   it('chips, dates, template names and descriptions and drink times are text', async () => {
     const page = await h.newPage()
     await h.signIn(page, '13800000001')
-    const check = await guard(page)
+    const { check } = await watch(page, h)
     const map = Object.fromEntries(PAYLOADS.map((p, i) => [String(i + 2), p]))
     await page.route('**/api/index/config', (r) => r.fulfill(json([{ name: 'body_cate', value: map }])))
     await page.route('**/api/body/body_detail', (r) =>

@@ -2,38 +2,19 @@
 // as text (or, for the agreement, through the sanitizer) and runs nothing. Any dialog, any payload
 // that runs, and any request leaving the machine fails the test.
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { useHarness } from './harness.ts'
+import { PAYLOADS, watch } from './hostile.ts'
 import { post } from '../src/testing/fixtures.ts'
-import { PAYLOADS } from './payloads.ts'
 
 const h = useHarness()
 
-export { PAYLOADS }
-const ALL = PAYLOADS.join('')
 
-async function watch(page: Page) {
-  const dialogs: string[] = []
-  page.on('dialog', (d) => {
-    dialogs.push(d.message())
-    void d.dismiss()
-  })
-  return {
-    dialogs,
-    async check() {
-      // give late payloads (image errors, toggles, refreshes) time to fire
-      await page.waitForTimeout(800)
-      expect(dialogs).toEqual([])
-      expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned ?? null)).toBeNull()
-      expect(h.externalRequests).toEqual([])
-    },
-  }
-}
+const ALL = PAYLOADS.join('')
 
 describe('hostile content', () => {
   it('the agreement HTML goes through the sanitizer and runs nothing', async () => {
     const page = await h.newPage()
-    const guard = await watch(page)
+    const guard = await watch(page, h)
     await page.route('**/api/index/config', (route) =>
       route.fulfill({
         contentType: 'application/json',
@@ -57,7 +38,7 @@ describe('hostile content', () => {
 
   it('post titles, texts and nicknames are shown as text on the feed and in search', async () => {
     const page = await h.newPage()
-    const guard = await watch(page)
+    const guard = await watch(page, h)
     const posts = PAYLOADS.map((payload, i) =>
       post({ id: 1000 + i, user_id: 1, user: { id: 1, avatar: '', nickname: payload }, title: payload, content: payload, images: [] }),
     )

@@ -1,5 +1,9 @@
-// Hostile texts for the pages that show what the server or other users wrote: each one that
-// runs sets window.__pwned, opens a dialog or loads from another host.
+// Hostile content for the browser tests: the usual markup and script vectors, and a guard that
+// fails a test when one of them ran. Kept out of the test files, so that importing it runs no tests.
+import { expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import type { Harness } from './harness.ts'
+
 export const EVIL = 'http://evil.example'
 /** The usual vectors; each one that runs sets window.__pwned or opens a dialog. */
 export const PAYLOADS = [
@@ -29,3 +33,22 @@ export const PAYLOADS = [
   '<scr<script>ipt>window.__pwned=18</scr</script>ipt>',
   '<noscript><p title="</noscript><img src=x onerror=window.__pwned=20>">',
 ]
+
+/** Records the page's dialogs; `check()` fails on a dialog, a payload that ran or a request off the machine. */
+export async function watch(page: Page, h: Pick<Harness, 'externalRequests'>) {
+  const dialogs: string[] = []
+  page.on('dialog', (d) => {
+    dialogs.push(d.message())
+    void d.dismiss()
+  })
+  return {
+    dialogs,
+    async check() {
+      // give late payloads (image errors, toggles, refreshes) time to fire
+      await page.waitForTimeout(800)
+      expect(dialogs).toEqual([])
+      expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned ?? null)).toBeNull()
+      expect(h.externalRequests).toEqual([])
+    },
+  }
+}
