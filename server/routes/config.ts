@@ -2,9 +2,9 @@
 import type { ConfigEntry } from '../../src/api/contract/index.ts'
 import { ok, type Api } from '../api.ts'
 
-/** Body-data kinds; the app puts "体重" (id 1) in front of these itself. */
+/** The girths of the body data, by measurement type; the app puts "体重" (type 1) in front itself. */
 export const BODY_KINDS = {
-  2: '体脂率', 3: '胸围', 4: '腰围', 5: '臀围', 6: '上臂围', 7: '大腿围', 8: '小腿围',
+  2: '脖围', 3: '臂围', 4: '臀部', 5: '小腿', 6: '肩宽', 7: '胸围', 8: '腰围', 9: '大腿', 10: '小臂',
 }
 
 /** Exercise tags; the first is shown as "全部" in the library. */

@@ -11,6 +11,8 @@ import * as notices from './notices.ts'
 import * as records from './records.ts'
 import * as history from './history.ts'
 import * as publish from './publish.ts'
+import * as nutrition from './nutrition.ts'
+import * as body from './body.ts'
 
 export const areas: Area[] = [
   config,
@@ -22,4 +24,6 @@ export const areas: Area[] = [
   records,
   history,
   publish,
+  nutrition,
+  body,
 ]

@@ -133,10 +133,10 @@ describe('page stack', () => {
 
   it('an unbuilt route shows the page-not-found screen', async () => {
     const app = await startApp()
-    navigateTo('/pages/index/yinshi/water-record')
+    navigateTo('/pages/mine/setChat')
     await app.flush()
     expect(app.page.textContent).toContain('页面不存在')
-    expect(app.page.textContent).toContain('饮水记录')
+    expect(app.page.textContent).toContain('聊天设置')
   })
 })
 
