@@ -9,6 +9,8 @@ import * as posts from './posts.ts'
 import * as follows from './follows.ts'
 import * as notices from './notices.ts'
 import * as records from './records.ts'
+import * as exercise from './exercise.ts'
+import * as plans from './plans.ts'
 
 export const areas: Area[] = [
   config,
@@ -18,4 +20,6 @@ export const areas: Area[] = [
   follows,
   notices,
   records,
+  exercise,
+  plans,
 ]
