@@ -11,6 +11,7 @@ import * as notices from './notices.ts'
 import * as records from './records.ts'
 import * as exercise from './exercise.ts'
 import * as plans from './plans.ts'
+import * as today from './today.ts'
 
 export const areas: Area[] = [
   config,
@@ -22,4 +23,5 @@ export const areas: Area[] = [
   records,
   exercise,
   plans,
+  today,
 ]

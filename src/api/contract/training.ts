@@ -168,6 +168,24 @@ export interface TodayWeekDay {
   createtime: string
 }
 
+// ---- day records
+
+export interface TodayAddBody {
+  name: string
+  type: TodayType
+  /** whole seconds; 0 when not sent */
+  keep_time?: number
+}
+
+export interface TodayEditBody {
+  today_id: number | string
+  name: string
+  /** whole seconds */
+  keep_time: number
+  /** the exercises in display order; the stored ones stay when absent */
+  exercise_json?: TodayAction[]
+}
+
 export interface PlanListBody extends Paged {
   /** a plan category's key */
   type: number
@@ -187,4 +205,10 @@ export interface TrainingEndpoints {
   'exercise/week_today_add': Endpoint<{ week_day_id: number | string }, number>
   /** today's day made a rest day: answers the id of the day entry it made */
   'exercise/week_day_edit': Endpoint<{ week_day_id: number | string }, number>
+  /** answers the new entry's id */
+  'exercise/today_add': Endpoint<TodayAddBody, number>
+  'exercise/today_edit': Endpoint<TodayEditBody, null>
+  'exercise/today_detail': Endpoint<{ today_id: number | string }, TodayRecord>
+  /** the exercise items of a day entry (none yet: the exercise-item pages fill them) */
+  'exercise/exercise_list': Endpoint<{ today_id: number | string }, unknown[]>
 }

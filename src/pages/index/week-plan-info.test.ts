@@ -27,7 +27,7 @@ async function openWeek(reply: unknown, query = '?id=8', replies: Record<string,
 const strip = (app: TestApp) => app.findAll('.week__day').map((e) => e.textContent?.replace(/\s+/g, ''))
 const highlighted = (app: TestApp) => app.findAll('.week__day').findIndex((e) => e.classList.contains('week__day--on'))
 const cards = (app: TestApp) => app.findAll('.week__card').map((e) => e.textContent?.replace(/\s+/g, ''))
-const hasBar = (app: TestApp) => !!app.find('.week__bar')
+const hasBar = (app: TestApp) => !!app.find('.bottom-bar')
 
 afterEach(() => {
   stopApp()
