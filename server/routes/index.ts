@@ -13,6 +13,9 @@ import * as history from './history.ts'
 import * as publish from './publish.ts'
 import * as nutrition from './nutrition.ts'
 import * as body from './body.ts'
+import * as exercise from './exercise.ts'
+import * as plans from './plans.ts'
+import * as today from './today.ts'
 
 export const areas: Area[] = [
   config,
@@ -26,4 +29,7 @@ export const areas: Area[] = [
   publish,
   nutrition,
   body,
+  exercise,
+  plans,
+  today,
 ]

@@ -5,7 +5,10 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-type Rgb = readonly [number, number, number]
+export type Rgb = readonly [number, number, number]
+
+/** A colour from its hex text ("22c68a"). */
+export const rgb = (hex: string): Rgb => [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16)) as unknown as Rgb
 type Pattern = 'avatar' | 'stripes' | 'checker' | 'gradient' | 'rings'
 
 export interface PictureShape {

@@ -1,9 +1,10 @@
 // The result of a server call. It completes with the reply body, or fails without a value.
 // A failed call skips its `then` continuations (so `await` does not resume either) but still
-// runs `finally` (ending a pull-down, closing a loading indicator) and `catch`; it never becomes
-// an unhandled rejection. An error thrown inside a continuation is a real error and propagates.
+// runs `finally` (ending a pull-down, closing a loading indicator) and `catch`, which gets the
+// text the request client showed for the failure; it never becomes an unhandled rejection. An
+// error thrown inside a continuation is a real error and propagates.
 
-type Outcome<T> = { ok: true; value: T } | { ok: false }
+type Outcome<T> = { ok: true; value: T } | { ok: false; reason?: string }
 
 export class Call<T> implements PromiseLike<T> {
   /** @internal */
@@ -17,8 +18,9 @@ export class Call<T> implements PromiseLike<T> {
     return new Call(Promise.resolve({ ok: true, value }))
   }
 
-  static failed<T = never>(): Call<T> {
-    return new Call<T>(Promise.resolve({ ok: false }))
+  /** A failed call; `reason` is the text shown for the failure, if any. */
+  static failed<T = never>(reason?: string): Call<T> {
+    return new Call<T>(Promise.resolve({ ok: false, reason }))
   }
 
   then<R1 = T, R2 = never>(
@@ -39,10 +41,10 @@ export class Call<T> implements PromiseLike<T> {
     return new Call(next)
   }
 
-  /** Runs on a failed call and on an error. */
+  /** Runs on a failed call (with the text shown for the failure) and on an error. */
   catch<R = never>(onFail: (reason?: unknown) => R | PromiseLike<R>): Call<T | R> {
     const next = this.outcome.then(
-      async (r): Promise<Outcome<T | R>> => (r.ok ? r : settle<R>(onFail())),
+      async (r): Promise<Outcome<T | R>> => (r.ok ? r : settle<R>(onFail(r.reason))),
       async (err): Promise<Outcome<T | R>> => settle<R>(onFail(err)),
     )
     return new Call(next)

@@ -114,6 +114,18 @@ describe('$http', () => {
     expect(after).not.toHaveBeenCalled()
     expect(unhandled).not.toHaveBeenCalled()
   })
+
+  it.each([
+    ['a time-out', fail('timeout'), 'request:fail timeout'],
+    ['a body that is no JSON object', respond({ status: 502, raw: 'Bad Gateway' }), '请求失败'],
+    ['code 401', { code: 401, msg: '登录已过期' }, '登录已过期'],
+  ])('a failed call hands its catch the text it showed: %s', async (_label, reply, text) => {
+    app.reply('user/user_info', reply)
+    let reason: unknown
+    http.post(api.user_info, {}, { token: true }).catch((r) => (reason = r))
+    await app.flush()
+    expect([reason, app.toasts[0]?.title]).toEqual([text, text])
+  })
 })
 
 describe('the base-address module', () => {

@@ -68,7 +68,7 @@ function request<T = unknown>(options: RequestOptions): Call<T> {
     if (options.checkToken && !token) {
       showToast({ title: '请先登录', icon: 'none' })
       openLoginPage()
-      return Call.failed()
+      return Call.failed('请先登录')
     }
   } else {
     header.token = ''
@@ -83,20 +83,21 @@ function request<T = unknown>(options: RequestOptions): Call<T> {
         // a body that is not a JSON object (a proxy's error page) is a failure, not data
         if (!body || typeof body !== 'object' || Array.isArray(body)) {
           showToast({ title: '请求失败', icon: 'none' })
-          return { ok: false }
+          return { ok: false, reason: '请求失败' }
         }
         if (body.code == 401) { // eslint-disable-line eqeqeq -- the text "401" counts too
           const msg = typeof body.msg === 'string' ? body.msg : ''
           console.log(msg)
           showToast({ title: msg, icon: 'none' })
           openLoginPage()
-          return { ok: false }
+          return { ok: false, reason: msg }
         }
         return { ok: true, value: body as T }
       },
       (err: { errMsg?: string } | undefined) => {
-        showToast({ title: err?.errMsg || '请求失败', icon: 'none' })
-        return { ok: false }
+        const reason = err?.errMsg || '请求失败'
+        showToast({ title: reason, icon: 'none' })
+        return { ok: false, reason }
       },
     ),
   )

@@ -1,5 +1,6 @@
-// Training: the records of a day's training, which the editor, the training tab, the history and
-// the stand-in share. The exercise library, plans and history add their records and endpoints here.
+// Training: the records of a day's training, the exercise library, the training plans and the
+// cycle plans, which the editor, the training tab, the history and the stand-in share.
+import type { Endpoint, NoBody, Paged } from './common'
 
 /** 1 metres and seconds, 2 left and right load and repetitions, 3 load and repetitions. */
 export type ActionType = 1 | 2 | 3
@@ -66,10 +67,148 @@ export interface TodayRecord {
   exercise_json: TodayAction[]
   /** entries made from a running cycle plan */
   plan_id?: number
-  plan?: { id: number; title: string }
+  plan?: TrainingPlan
   week_id?: number
   createtime: string
   updatetime: string
 }
 
-export interface TrainingEndpoints {}
+// ---- the exercise library
+
+/** One exercise of the library. */
+export interface Action {
+  id: number
+  name: string
+  image: string
+  /** its set layout */
+  type: ActionType | number
+  /** the tag's name as the server keeps it */
+  tag: string
+  /** the description as HTML; in "exercise/action_detail" only */
+  content?: string
+}
+
+/** A sub-category of the library. */
+export interface ActionSubCate {
+  id: number
+  name: string
+}
+
+/** A top category of the library with its sub-categories (possibly none). */
+export interface ActionCate {
+  id: number
+  name: string
+  list: ActionSubCate[]
+}
+
+export interface ActionListBody {
+  /** a top or a sub-category's id; '' for every exercise */
+  cate_id: number | string
+  /** a tag's name; '' for every tag */
+  tag: string
+}
+
+// ---- training plans and cycle plans
+
+/** A ready-made plan of the server's library. */
+export interface TrainingPlan {
+  id: number
+  image: string
+  title: string
+  /** the description as HTML; in "exercise/plan_detail" only */
+  content?: string
+}
+
+/** One of the user's running cycle plans. */
+export interface WeekPlan {
+  id: number
+  /** the plan it was started from */
+  plan: TrainingPlan
+  plan_id?: number
+  week_id?: number
+  name?: string
+  createtime?: string
+}
+
+/** One planned set. */
+export interface TrainGroup {
+  status: number | string
+  times: number | string
+  /** '' normal, "warm", "decrease"; possibly absent */
+  type?: string
+  /** the planned load; possibly absent */
+  weight?: number | string
+}
+
+/** One planned exercise of a cycle-plan day. */
+export interface WeekDayAction {
+  /** planned minutes */
+  times: number
+  action: Action
+  train_json: TrainGroup[]
+}
+
+/** One day of a cycle plan. */
+export interface WeekDay {
+  id: number
+  /** "YYYY-MM-DD" */
+  week_date: string
+  /** the day's place in the plan, from 1 */
+  type: number
+  action: WeekDayAction[]
+}
+
+/** Today's day of a running cycle plan, as the training tab lists it. */
+export interface TodayWeekDay {
+  id: number
+  title: string
+  plan: TrainingPlan
+  plan_id: number
+  week_id: number
+  createtime: string
+}
+
+// ---- day records
+
+export interface TodayAddBody {
+  name: string
+  type: TodayType
+  /** whole seconds; 0 when not sent */
+  keep_time?: number
+}
+
+export interface TodayEditBody {
+  today_id: number | string
+  name: string
+  /** whole seconds */
+  keep_time: number
+  /** the exercises in display order; the stored ones stay when absent */
+  exercise_json?: TodayAction[]
+}
+
+export interface PlanListBody extends Paged {
+  /** a plan category's key */
+  type: number
+}
+
+export interface TrainingEndpoints {
+  'exercise/cate_list': Endpoint<NoBody, ActionCate[]>
+  'exercise/action_list': Endpoint<ActionListBody, Action[]>
+  'exercise/action_detail': Endpoint<{ id: number | string }, Action>
+  'exercise/plan_list': Endpoint<PlanListBody, TrainingPlan[]>
+  'exercise/plan_detail': Endpoint<{ id: number | string }, TrainingPlan>
+  /** answers the new cycle plan's id */
+  'exercise/week_add': Endpoint<{ plan_id: number | string }, number>
+  'exercise/week_list': Endpoint<Paged, WeekPlan[]>
+  'exercise/week_detail': Endpoint<{ week_id: number | string }, WeekDay[]>
+  /** today's day done: answers the id of the day entry it made */
+  'exercise/week_today_add': Endpoint<{ week_day_id: number | string }, number>
+  /** today's day made a rest day: answers the id of the day entry it made */
+  'exercise/week_day_edit': Endpoint<{ week_day_id: number | string }, number>
+  /** answers the new entry's id */
+  'exercise/today_add': Endpoint<TodayAddBody, number>
+  'exercise/today_edit': Endpoint<TodayEditBody, null>
+  'exercise/today_detail': Endpoint<{ today_id: number | string }, TodayRecord>
+  /** the exercise items of a day entry (none yet: the exercise-item pages fill them) */
+  'exercise/exercise_list': Endpoint<{ today_id: number | string }, unknown[]>
+}

@@ -1,0 +1,108 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useTestServer } from '../testing/server.ts'
+import { formatTime } from '../store.ts'
+import { addUser } from '../testing/fixtures.ts'
+import * as exercise from './exercise.ts'
+import * as records from './records.ts'
+import * as plans from './plans.ts'
+
+const server = useTestServer([records, exercise, plans])
+const { post } = server
+const today = () => formatTime().slice(0, 10)
+let token: string
+beforeEach(() => {
+  token = server.store.createSession(1)
+})
+afterEach(() => vi.useRealTimers())
+
+describe('training plans', () => {
+  it('lists plans by category, paged, for signed-out users too; the detail has its HTML', async () => {
+    const all = (await post('exercise/plan_list', { page: 1, limit: 100 })).data
+    expect(all).toHaveLength(6)
+    expect(new Set(server.store.plans.map((p) => p.type))).toEqual(new Set([1, 2, 3, 4]))
+    const muscle = (await post('exercise/plan_list', { type: 2, page: 1, limit: 100 })).data
+    expect(muscle.length).toBeGreaterThan(0)
+    expect(muscle.every((p: any) => server.store.plans.find((s) => s.id === p.id)!.type === 2)).toBe(true)
+    expect((await post('exercise/plan_list', { type: 2, page: 1, limit: 1 })).data).toHaveLength(1)
+    expect((await post('exercise/plan_list', { type: 'x', page: 1, limit: 10 })).code).toBe(0)
+    const detail = await post('exercise/plan_detail', { id: all[0].id })
+    expect(detail.data).toMatchObject({ id: all[0].id, title: all[0].title, image: all[0].image })
+    expect(detail.data.content).toMatch(/<p>/)
+    expect((await post('exercise/plan_detail', { id: 99 })).code).toBe(0)
+  })
+})
+
+describe('cycle plans', () => {
+  it('start from a plan: seven days from today, one without exercises, sets as plans have them', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2025, 2, 30, 22, 0))
+    expect((await post('exercise/week_add', { plan_id: 1 })).code).toBe(401)
+    const added = await post('exercise/week_add', { plan_id: 1 }, token)
+    expect(added.code).toBe(1)
+    const { data: days } = await post('exercise/week_detail', { week_id: added.data }, token)
+    expect(days.map((d: any) => [d.type, d.week_date])).toEqual([
+      [1, '2025-03-30'], [2, '2025-03-31'], [3, '2025-04-01'], [4, '2025-04-02'], [5, '2025-04-03'], [6, '2025-04-04'], [7, '2025-04-05'],
+    ])
+    expect(days.filter((d: any) => d.action.length === 0)).toHaveLength(1)
+    const sets = days.flatMap((d: any) => d.action.flatMap((a: any) => a.train_json))
+    expect(sets.some((g: any) => !('type' in g))).toBe(true)
+    expect(sets.some((g: any) => !('weight' in g))).toBe(true)
+    expect(days[0].action[0]).toMatchObject({ times: expect.any(Number), action: { id: expect.any(Number), name: expect.any(String), tag: expect.any(String), type: expect.any(Number) } })
+    expect((await post('exercise/week_add', { plan_id: 99 }, token)).code).toBe(0)
+  })
+
+  it('lists the user\'s own, newest first, with the plan; the seeded one started three days ago', async () => {
+    const { data: seeded } = await post('exercise/week_list', { page: 1, limit: 20 }, token)
+    expect(seeded).toHaveLength(1)
+    expect(seeded[0].plan).toMatchObject({ id: 1, title: server.store.plans[0].title })
+    const days = (await post('exercise/week_detail', { week_id: seeded[0].id }, token)).data
+    expect(days.find((d: any) => d.week_date === today()).type).toBe(4)
+    const added = (await post('exercise/week_add', { plan_id: 3 }, token)).data
+    const list = (await post('exercise/week_list', { page: 1, limit: 20 }, token)).data
+    expect(list.map((w: any) => w.id)).toEqual([added, seeded[0].id])
+    const other = server.store.createSession(addUser(server.store).id)
+    expect((await post('exercise/week_list', { page: 1, limit: 20 }, other)).data).toEqual([])
+    expect((await post('exercise/week_detail', { week_id: seeded[0].id }, other)).code).toBe(0)
+  })
+
+  it('today\'s day done adds a strength entry of the plan, once', async () => {
+    const day = server.store.weekDays.find((d) => d.week_date === today())!
+    const reply = await post('exercise/week_today_add', { week_day_id: day.id }, token)
+    expect(reply.code).toBe(1)
+    const record = server.store.todayRecords.find((r) => r.id === reply.data)!
+    expect(record).toMatchObject({ user_id: 1, type: 1, plan_id: 1, week_id: day.week_id, plan: { id: 1, title: server.store.plans[0].title } })
+    expect(record.exercise_json).toHaveLength(day.items.length)
+    const first = record.exercise_json[0]
+    expect(first).toMatchObject({ groupNumber: 0, exercise_level: 1, name: expect.any(String), tag: expect.any(String) })
+    expect(first).not.toHaveProperty('id')
+    expect(first.exercise_json.map((g) => g.id)).toEqual(day.items[0].train_json.map((_, i) => i + 1))
+    expect(first.exercise_json.map((g) => [g.type, g.distance])).toEqual(day.items[0].train_json.map((g) => [g.type ?? '', g.weight ?? 0]))
+    // a repeat, or the rest day after it
+    expect((await post('exercise/week_today_add', { week_day_id: day.id }, token)).code).toBe(0)
+    expect((await post('exercise/week_day_edit', { week_day_id: day.id }, token)).code).toBe(0)
+    expect(server.store.todayRecords).toHaveLength(1)
+  })
+
+  it('a rest day adds a type-3 entry "休息日"', async () => {
+    const day = server.store.weekDays.find((d) => d.week_date === today())!
+    const reply = await post('exercise/week_day_edit', { week_day_id: day.id }, token)
+    expect(reply.code).toBe(1)
+    expect(server.store.todayRecords).toEqual([expect.objectContaining({ id: reply.data, type: 3, name: '休息日', user_id: 1 })])
+  })
+
+  it.each([
+    ['another day', () => server.store.weekDays.find((d) => d.week_date !== today())!.id, 1],
+    ['an unknown day', () => 999, 1],
+    ['a day that is no id', () => 'x', 1],
+    ['another user\'s day', () => server.store.weekDays.find((d) => d.week_date === today())!.id, 2],
+  ])('refuses %s', async (_label, id, userId) => {
+    const session = userId === 1 ? token : server.store.createSession(userId)
+    for (const path of ['exercise/week_today_add', 'exercise/week_day_edit']) {
+      const reply = await post(path, { week_day_id: id() }, session)
+      expect(reply).toMatchObject({ code: 0, data: null })
+      expect(reply.msg).not.toBe('')
+    }
+    expect(server.store.todayRecords).toEqual([])
+  })
+})

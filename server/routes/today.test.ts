@@ -1,0 +1,71 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing/server.ts'
+import * as records from './records.ts'
+import * as today from './today.ts'
+
+const server = useTestServer([records, today])
+const { post } = server
+let token: string
+let other: string
+beforeEach(() => {
+  token = server.store.createSession(1)
+  other = server.store.createSession(2)
+})
+
+const SETS = [{ id: 1, type: 'decrease', status: 1, distance: '40', times: '8', decreaseArr: [{ id: 1, distance: '30', status: '', times: '6' }], remark: '最后一组' }]
+const EXERCISES = [{ id: 5, name: '杠铃深蹲', image: 'http://x/a.png', type: 3, exercise_json: SETS, exercise_level: 2, remark: '', weigh: '2', groupNumber: 1, activeName: '腿部', decreaseArr: [] }]
+
+describe('day records of the editor', () => {
+  it('need a session', async () => {
+    for (const path of ['exercise/today_add', 'exercise/today_edit', 'exercise/today_detail', 'exercise/exercise_list']) {
+      expect((await post(path, {})).code).toBe(401)
+    }
+  })
+
+  it('creates an entry, replaces it, and gives it back as sent', async () => {
+    const added = await post('exercise/today_add', { name: '腿日', type: 1 }, token)
+    expect(added.code).toBe(1)
+    const id = added.data
+    expect((await post('exercise/today_detail', { today_id: id }, token)).data).toMatchObject({ id, name: '腿日', type: 1, keep_time: 0, exercise_json: [] })
+    const edit = await post('exercise/today_edit', { today_id: String(id), name: '腿日加练', keep_time: 1865, exercise_json: EXERCISES }, token)
+    expect(edit.code).toBe(1)
+    const { data } = await post('exercise/today_detail', { today_id: id }, token)
+    expect(data).toMatchObject({ id, name: '腿日加练', type: 1, keep_time: 1865, exercise_json: EXERCISES })
+    expect(data).not.toHaveProperty('user_id')
+    // the aerobic and rest pages' bodies
+    expect((await post('exercise/today_add', { keep_time: 65, type: 2, name: '晨跑' }, token)).code).toBe(1)
+    expect((await post('exercise/today_add', { name: '休息日', type: 3 }, token)).code).toBe(1)
+    expect(server.store.todayRecords.map((r) => [r.type, r.keep_time])).toEqual([[1, 1865], [2, 65], [3, 0]])
+  })
+
+  it('lists no exercise items yet, for an empty or an own entry', async () => {
+    const id = (await post('exercise/today_add', { name: '腿日', type: 1 }, token)).data
+    for (const today_id of ['', id]) expect(await post('exercise/exercise_list', { today_id }, token)).toMatchObject({ code: 1, data: [] })
+  })
+
+  it.each([
+    ['an empty name', 'exercise/today_add', { name: '  ', type: 1 }],
+    ['a type outside 1-3', 'exercise/today_add', { name: 'a', type: 4 }],
+    ['a type that is no number', 'exercise/today_add', { name: 'a', type: 'x' }],
+    ['a negative keep_time', 'exercise/today_add', { name: 'a', type: 2, keep_time: -1 }],
+    ['a keep_time that is no whole number', 'exercise/today_add', { name: 'a', type: 2, keep_time: 1.5 }],
+    ['an unknown entry', 'exercise/today_edit', { today_id: 999, name: 'a', keep_time: 0, exercise_json: [] }],
+    ['an empty name', 'exercise/today_edit', { today_id: 'OWN', name: '', keep_time: 0, exercise_json: [] }],
+    ['an exercise_json that is no list', 'exercise/today_edit', { today_id: 'OWN', name: 'a', keep_time: 0, exercise_json: '[]' }],
+    ['a keep_time that is the empty text', 'exercise/today_edit', { today_id: 'OWN', name: 'a', keep_time: '', exercise_json: [] }],
+    ['another user\'s entry', 'exercise/today_edit', { today_id: 'FOREIGN', name: 'a', keep_time: 0, exercise_json: [] }],
+    ['another user\'s entry', 'exercise/today_detail', { today_id: 'FOREIGN' }],
+    ['an unknown entry', 'exercise/today_detail', { today_id: 'x' }],
+    ['another user\'s entry', 'exercise/exercise_list', { today_id: 'FOREIGN' }],
+  ])('refuses %s on %s', async (_label, path, body) => {
+    const own = (await post('exercise/today_add', { name: '我的', type: 1 }, token)).data
+    const foreign = (await post('exercise/today_add', { name: '别人的', type: 1 }, other)).data
+    const before = structuredClone(server.store.todayRecords)
+    const sent = Object.fromEntries(Object.entries(body).map(([k, v]) => [k, v === 'OWN' ? own : v === 'FOREIGN' ? foreign : v]))
+    const reply = await post(path, sent, token)
+    expect(reply).toMatchObject({ code: 0, data: null })
+    expect(reply.msg).not.toBe('')
+    expect(server.store.todayRecords).toEqual(before)
+  })
+})

@@ -1,0 +1,20 @@
+// The "动作" tab: the exercise library by tag and category; a tile opens the exercise.
+import { isSuccess, recordsOf, textOf } from '@/api'
+import { pageUrl } from '@/app/pages'
+import { tools } from '@/utils/common'
+import { useLibrary } from '@/training/library'
+import type { ActionRecord } from '@/training/records'
+
+export function useActionTab() {
+  const library = useLibrary<ActionRecord>({
+    allChip: true,
+    // a refusal, or a reply without a list, keeps the grid as it was
+    accept: (res) => (isSuccess(res.code) && Array.isArray(res.data) ? recordsOf(res.data) : null),
+  })
+
+  function openAction(action: ActionRecord) {
+    tools.navigateTo(pageUrl('pages/action/action-info', { id: textOf(action.id) }))
+  }
+
+  return { ...library, openAction }
+}

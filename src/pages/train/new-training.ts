@@ -1,0 +1,509 @@
+// `pages/train/new-training`: one day's strength training — a title, a stopwatch and the exercises
+// with their sets — saved as a day record of type 1. Opened new, with `id` (an entry to edit) or
+// with `week_id` (today's day of a cycle plan imported). Every operation the screen calls is here,
+// by the name the screen uses.
+import { computed, reactive } from 'vue'
+import { navigateTo, redirectTo, showModal, showToast, switchTab } from '@/shell'
+import { api, http, isSuccess, msgOf, numberOf, recordOf, recordsOf, textOf } from '@/api'
+import { pageUrl } from '@/app/pages'
+import { tools } from '@/utils/common'
+import { todaysDay, weekDays } from '@/training/plans'
+import type { ActionGroup, DecreaseEntry, TodayAction } from '@/training/records'
+import { useActionPicker } from './actionPicker'
+
+const TRAINING_TAB = pageUrl('pages/comunidad/comunidad')
+const HUB = pageUrl('pages/train/train')
+
+/** How the entry being edited loaded: no entry to load, under way, loaded, or failed (with its text). */
+type DetailState = 'none' | 'pending' | 'ok' | 'failed'
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** The stopwatch as minutes ":" seconds, minutes not wrapped at 60 (6000 s show 100:00). */
+export function formatTime(seconds: unknown): string {
+  const s = Math.max(0, Math.floor(numberOf(seconds, 0)))
+  return `${pad(Math.floor(s / 60))}:${pad(s % 60)}`
+}
+
+/** A set counts as done while its `status` is 1 (the text "1" too). */
+export const isDone = (set: Pick<ActionGroup, 'status'>) => numberOf(set.status, 0) === 1
+
+/** The sets of an exercise; [] for anything else. */
+export const setsOf = (action: Pick<TodayAction, 'exercise_json'>): ActionGroup[] =>
+  Array.isArray(action.exercise_json) ? action.exercise_json : []
+
+/** A set's drop rows; [] for anything else. */
+export const rowsOf = (set: Pick<ActionGroup, 'decreaseArr'>): DecreaseEntry[] => (Array.isArray(set.decreaseArr) ? set.decreaseArr : [])
+
+/** The value fields of a set by its exercise's `ActionType`, in screen order, with their hints. */
+export const SET_FIELDS: Readonly<Record<number, ReadonlyArray<readonly [keyof ActionGroup & string, string]>>> = {
+  1: [['weight', 'm'], ['times', '秒数']],
+  2: [['weight_left', 'kg'], ['weight_right', 'kg'], ['times', '次']],
+  3: [['distance', 'kg'], ['times', '次']],
+}
+
+/** The value fields of an exercise's sets; none for a type without a set layout (no set rows then). */
+export const fieldsOf = (action: Pick<TodayAction, 'type'>) => SET_FIELDS[numberOf(action.type, 0)] ?? []
+
+/** A set's number box: its place from 1, or "热" and "递1" for warm-up and drop sets of types 2 and 3. */
+export function setLabel(action: Pick<TodayAction, 'type'>, set: Pick<ActionGroup, 'type'>, index: number): string {
+  if (numberOf(action.type, 0) !== 1) {
+    if (set.type === 'warm') return '热'
+    if (set.type === 'decrease') return '递1'
+  }
+  return String(index + 1)
+}
+
+/** An exercise as a reply holds it, made safe to edit: its sets a list of objects. */
+function editable(action: Record<string, unknown>): TodayAction {
+  return { ...action, exercise_json: recordsOf(action.exercise_json).map((s) => ({ ...s })) } as unknown as TodayAction
+}
+
+/** Today's day of a cycle plan as the training's exercises: no id, each planned set numbered from 1. */
+export function importDay(data: unknown): TodayAction[] {
+  const day = todaysDay(weekDays(data))
+  if (!day) return []
+  return recordsOf(day.action).map((item) => {
+    const action = recordOf(item.action)
+    const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? v : '')
+    return {
+      exercise_json: recordsOf(item.train_json).map((g, i) => ({
+        id: i + 1,
+        status: g.status ?? 0,
+        times: g.times ?? '',
+        type: typeof g.type === 'string' ? g.type : '',
+        distance: g.weight ?? 0,
+      })),
+      image: textOf(action?.image),
+      name: textOf(action?.name),
+      tag: textOf(action?.tag),
+      type: text(action?.type) as TodayAction['type'],
+      groupNumber: 0,
+      exercise_level: 1,
+    }
+  })
+}
+
+/** The sort key of an exercise: an empty, absent or non-numeric `weigh` counts as 0. */
+const sortKey = (a: TodayAction) => numberOf(a.weigh, 0)
+
+export function useNewTraining() {
+  const state = reactive({
+    name: '',
+    /** the entry being edited; '' until it exists */
+    today_id: '' as number | string,
+    week_id: '',
+    /** 1 when opened with `id` or `week_id`: where leaving goes */
+    type: 0,
+    /** stopwatch seconds; '' for an imported day until it runs */
+    time: 0 as number | '',
+    /** "start" while stopped, "end" while running */
+    timeType: 'start' as 'start' | 'end',
+    selectActionList: [] as TodayAction[],
+    /** the save guard */
+    isSubmit: false,
+    action_id: '' as unknown,
+    action_name: '',
+    action_group_index: -1,
+    weigh: '',
+    action_group_arr: [-1, -1] as [number, number],
+    action_type_id: undefined as unknown,
+    action_group_list: [] as ActionGroup[],
+    /** the drop-row id counter, shared by every set */
+    decreaseIndex: 1,
+    content: '',
+    trainningShow: false,
+    actionSortShow: false,
+    trainningGroupShow: false,
+    markShow: false,
+  })
+
+  const picker = useActionPicker(() => state.selectActionList)
+
+  let intervalId: ReturnType<typeof setInterval> | undefined
+  let detail: DetailState = 'none'
+  let detailMsg = ''
+  // creation and edit requests under way; the guard is released when the last one answers
+  let inflight = 0
+  // the creation under way: a second one (the leave dialog's, a blur's) waits for it instead
+  let creating: Promise<number | string | null> | null = null
+  let leaving = false
+  let dialogOpen = false
+
+  const formattedTime = computed(() => formatTime(state.time))
+  const allActionGroupList = computed(() => state.selectActionList.reduce((n, a) => n + setsOf(a).length, 0))
+  const completedActionGroupList = computed(() =>
+    state.selectActionList.reduce((n, a) => n + setsOf(a).filter(isDone).length, 0))
+
+  // ---- requests
+
+  function begin() {
+    inflight++
+    state.isSubmit = true
+  }
+  function end() {
+    inflight = Math.max(0, inflight - 1)
+    if (inflight === 0) state.isSubmit = false
+  }
+
+  /** Creates the entry (or joins the creation under way); its id, or null when refused or failed. */
+  function create(): Promise<number | string | null> {
+    if (creating) return creating
+    begin()
+    creating = new Promise<number | string | null>((resolve) => {
+      http
+        .post(api.today_add, { name: state.name, type: 1 }, { token: true })
+        .then((res) => {
+          const id = res.data
+          // a success without an id is a refusal
+          const ok = isSuccess(res.code) && (typeof id === 'number' || (typeof id === 'string' && id !== ''))
+          if (ok) state.today_id = id
+          resolve(ok ? id : null)
+        })
+        .catch(() => resolve(null))
+    }).finally(() => {
+      creating = null
+      end()
+    })
+    return creating
+  }
+
+  function edit(id: number | string, done: string) {
+    begin()
+    http
+      .post(api.today_edit, {
+        today_id: id,
+        name: state.name,
+        keep_time: numberOf(state.time, 0),
+        exercise_json: JSON.parse(JSON.stringify(state.selectActionList)) as TodayAction[],
+      }, { token: true })
+      .then((res) => {
+        if (!isSuccess(res.code)) return
+        tools.toast(done)
+        leaving = true
+        switchTab(TRAINING_TAB)
+      })
+      .finally(end)
+  }
+
+  /** Steps 3 to 6 of a save: edit the entry, creating it first unless it exists. */
+  async function save() {
+    if (state.today_id !== '') return edit(state.today_id, '保存成功')
+    const id = await create()
+    if (id !== null) edit(id, '新建成功')
+  }
+
+  /** Whether the page holds what it may save: an entry to edit must have loaded first. */
+  function maySave(): boolean {
+    return detail === 'none' || detail === 'ok'
+  }
+
+  function loadExerciseList() {
+    http.post(api.exercise_list, { today_id: state.today_id }, { token: true }).then((res) => {
+      // frees a guard that nothing holds any more
+      if (isSuccess(res.code) && inflight === 0) state.isSubmit = false
+    })
+  }
+
+  // ---- page hooks
+
+  function onLoad(query: Record<string, string>) {
+    if (query.id) {
+      state.today_id = query.id
+      state.type = 1
+      detail = 'pending'
+      http
+        .post(api.today_detail, { today_id: query.id }, { token: true })
+        .then((res) => {
+          const entry = recordOf(res.data)
+          if (!isSuccess(res.code) || !entry) {
+            detail = 'failed'
+            detailMsg = msgOf(res)
+            if (detailMsg) showToast({ title: detailMsg, icon: 'none' })
+            return
+          }
+          detail = 'ok'
+          state.name = textOf(entry.name)
+          state.selectActionList = recordsOf(entry.exercise_json).map(editable)
+          state.time = numberOf(entry.keep_time, 0)
+          tools.setNavigationBarTitle(state.name)
+        })
+        .catch((reason) => {
+          detail = 'failed'
+          detailMsg = textOf(reason)
+        })
+    } else if (query.week_id) {
+      state.week_id = query.week_id
+      state.type = 1
+      http.post(api.week_detail, { week_id: query.week_id }, { token: true }).then((res) => {
+        state.name = ''
+        state.selectActionList = isSuccess(res.code) ? importDay(res.data) : []
+        state.time = ''
+        tools.setNavigationBarTitle('')
+      })
+    }
+    picker.load()
+  }
+
+  function onShow() {
+    loadExerciseList()
+    picker.loadList()
+  }
+
+  function stopWatch() {
+    clearInterval(intervalId)
+    intervalId = undefined
+    state.timeType = 'start'
+  }
+
+  function leave() {
+    leaving = true
+    if (state.type === 1) tools.switchTab(TRAINING_TAB)
+    else redirectTo(HUB)
+  }
+
+  /** The leave dialog: raised by a back press and by hiding the page. */
+  async function backPage() {
+    if (leaving || dialogOpen) return
+    dialogOpen = true
+    const { confirm } = await showModal({ title: '提示', content: '确定要离开当前页面吗？' })
+    dialogOpen = false
+    if (!confirm || leaving) return
+    stopWatch()
+    if (maySave()) {
+      if (state.name) void save()
+      else if (state.selectActionList.length) SubmitEvent()
+    }
+    leave()
+  }
+
+  /** Back press: refused, the leave dialog instead. */
+  function onBackPress(): boolean {
+    void backPage()
+    return true
+  }
+
+  function onHide() {
+    void backPage()
+  }
+
+  function onUnload() {
+    stopWatch()
+  }
+
+  // ---- title and time
+
+  function onblur() {
+    if (!state.name || state.today_id !== '') return
+    create().then((id) => {
+      if (id !== null) loadExerciseList()
+    })
+  }
+
+  function handleTouchStart() {
+    if (state.timeType === 'end') return
+    state.timeType = 'end'
+    intervalId = setInterval(() => {
+      state.time = numberOf(state.time, 0) + 1
+    }, 1000)
+  }
+
+  function handleTouchEnd() {
+    stopWatch()
+  }
+
+  function tips() {
+    tools.toast('请填写数据')
+  }
+
+  /** "完成" */
+  function SubmitEvent() {
+    if (state.isSubmit) return
+    if (!maySave()) {
+      // the entry did not load: saving now would overwrite it with an empty page
+      if (detail === 'failed' && detailMsg) showToast({ title: detailMsg, icon: 'none' })
+      return
+    }
+    if (!state.name) state.name = '训练'
+    void save()
+  }
+
+  // ---- exercise card
+
+  function chooseLeverItem(action: TodayAction, level: number) {
+    action.exercise_level = level
+  }
+
+  function changeStatus(action: TodayAction) {
+    action.status = action.status === 1 ? 2 : 1
+  }
+
+  /** "新增动作": a new set (not a new exercise). */
+  function addAction(action: TodayAction) {
+    const sets = setsOf(action)
+    if (sets !== action.exercise_json) action.exercise_json = sets
+    sets.push({ decreaseArr: [], distance: '', times: '', type: '', status: '0', id: sets.length + 1 })
+  }
+
+  function openAction(action: TodayAction, index: number) {
+    state.action_id = action.id
+    state.action_name = textOf(action.name)
+    state.action_group_index = index
+    state.trainningShow = true
+  }
+
+  // ---- exercise options
+
+  function handleActiveSort() {
+    state.trainningShow = false
+    state.actionSortShow = true
+  }
+
+  function confirmActionSort() {
+    const chosen = state.selectActionList[state.action_group_index]
+    if (chosen) chosen.weigh = state.weigh
+    // Array sort is stable: equal keys keep their order
+    state.selectActionList.sort((a, b) => sortKey(a) - sortKey(b))
+    closeActionSort()
+  }
+
+  function closeActionSort() {
+    state.weigh = ''
+    state.actionSortShow = false
+  }
+
+  function goActiveSortDetails() {
+    navigateTo(pageUrl('pages/action/action-info', { id: textOf(state.action_id) }))
+  }
+
+  function handleDeleteAction() {
+    if (state.action_group_index >= 0) state.selectActionList.splice(state.action_group_index, 1)
+    state.trainningShow = false
+  }
+
+  // ---- set row
+
+  function changeItemStatus(action: TodayAction, _index: number, set: ActionGroup, _setIndex: number) {
+    set.status = isDone(set) ? 0 : 1
+    action.groupNumber = numberOf(action.groupNumber, 0) + (isDone(set) ? 1 : -1)
+  }
+
+  function openTrainningShow(action: TodayAction, index: number, set: ActionGroup, setIndex: number) {
+    state.action_type_id = set.id
+    state.action_group_list = setsOf(action)
+    state.action_group_index = index
+    state.action_group_arr = [index, setIndex]
+    state.trainningGroupShow = true
+  }
+
+  /** The set whose options are open, and the sets of its exercise. */
+  function chosenSet(): { sets: ActionGroup[]; set: ActionGroup; at: number } | null {
+    const [i, j] = state.action_group_arr
+    const action = state.selectActionList[i]
+    const sets = action ? setsOf(action) : []
+    return sets[j] ? { sets, set: sets[j], at: j } : null
+  }
+
+  /** Runs a set option on the chosen set, then hides the set options. */
+  const setOption = (run: (chosen: NonNullable<ReturnType<typeof chosenSet>>) => void) => () => {
+    const chosen = chosenSet()
+    if (chosen) run(chosen)
+    state.trainningGroupShow = false
+  }
+
+  const copyActionItem = setOption(({ sets, set, at }) => {
+    const copy: ActionGroup = { ...JSON.parse(JSON.stringify(set)), id: sets.length + 2 }
+    sets.splice(at, 0, copy)
+  })
+
+  const setWarmItem = setOption(({ set }) => {
+    set.type = 'warm'
+  })
+
+  const setDecreaseItem = setOption(({ set }) => {
+    if (set.type === 'decrease') return
+    set.type = 'decrease'
+    set.decreaseArr = [{ id: 1, distance: '', status: '', times: '' }]
+  })
+
+  const markActionItem = setOption(({ set }) => {
+    state.content = textOf(set.remark)
+    state.markShow = true
+  })
+
+  const deletActionItem = setOption(({ sets, at }) => {
+    if (sets.length === 1) return tools.toast('至少保留一组')
+    sets.splice(at, 1)
+  })
+
+  function markConfirm() {
+    if (!state.content) return showToast({ title: '请输入备注', icon: 'none' })
+    state.markShow = false
+    const chosen = chosenSet()
+    if (chosen) chosen.set.remark = state.content
+    showToast({ title: '保存成功', icon: 'none' })
+  }
+
+  function markCancel() {
+    state.markShow = false
+  }
+
+  /** The plus (`add`) or the minus of a drop row. */
+  function addDecrease(set: ActionGroup, rowIndex: number, add: boolean) {
+    let rows = [...rowsOf(set)]
+    const top = rows.reduce((m, r) => Math.max(m, numberOf(r.id, 0)), 0)
+    let candidate: number
+    if (state.decreaseIndex > top) {
+      candidate = state.decreaseIndex
+      state.decreaseIndex += 2
+    } else {
+      candidate = top + 1
+      state.decreaseIndex += 1
+    }
+    if (add) {
+      rows.push({ id: candidate, distance: '', status: '', times: '' })
+    } else if (rows.length > 1) {
+      rows.splice(rowIndex, 1)
+    } else {
+      rows = []
+      set.type = ''
+    }
+    set.decreaseArr = rows
+  }
+
+  return {
+    state,
+    picker,
+    formattedTime,
+    allActionGroupList,
+    completedActionGroupList,
+    hooks: { onLoad, onShow, onHide, onUnload, onBackPress },
+    onblur,
+    handleTouchStart,
+    handleTouchEnd,
+    tips,
+    SubmitEvent,
+    backPage,
+    chooseLeverItem,
+    changeStatus,
+    addAction,
+    openAction,
+    handleActiveSort,
+    confirmActionSort,
+    closeActionSort,
+    goActiveSortDetails,
+    handleDeleteAction,
+    changeItemStatus,
+    openTrainningShow,
+    copyActionItem,
+    setWarmItem,
+    setDecreaseItem,
+    markActionItem,
+    deletActionItem,
+    markConfirm,
+    markCancel,
+    addDecrease,
+  }
+}
+
+export type NewTraining = ReturnType<typeof useNewTraining>
