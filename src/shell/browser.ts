@@ -3,8 +3,7 @@ import type {
   Platform, HttpRequest, HttpReply, UploadRequest, SocketTask, ChosenFile, ChooseImageOptions,
   ChooseVideoOptions, MediaSource, UpdateManager, SystemInfo,
 } from './types'
-
-const PREFIX = 'zv:'
+import { STORAGE_PREFIX as PREFIX, takeEarly } from './early'
 
 function storage(): Platform['storage'] {
   const ls = window.localStorage
@@ -46,12 +45,12 @@ async function request(req: HttpRequest): Promise<HttpReply> {
       const q = query.toString()
       if (q) url += (url.includes('?') ? '&' : '?') + q
     }
-    const res = await fetch(url, {
-      method: req.method,
-      headers: req.header,
-      body: hasBody ? JSON.stringify(req.data) : undefined,
-      signal: ctrl.signal,
-    })
+    const body = hasBody ? JSON.stringify(req.data) : undefined
+    // the page's HTML may have sent this very request already
+    const early = takeEarly({ url, method: req.method, body, token: req.header.token ?? '' })
+    const res = await (early
+      ? Promise.race([early, new Promise<never>((_, reject) => ctrl.signal.addEventListener('abort', () => reject(new Error('timeout'))))])
+      : fetch(url, { method: req.method, headers: req.header, body, signal: ctrl.signal }))
     const text = await res.text()
     let data: unknown = text
     try {
