@@ -236,7 +236,11 @@ export function createBrowserPlatform(ui: Platform['ui']): Platform {
       updates.check()
     } else hideCbs.forEach((cb) => cb())
   })
-  updates.check()
+  // the check at start is no part of the first screen: it waits until the page has loaded and
+  // the browser is idle
+  const idle = (cb: () => void) => ('requestIdleCallback' in window ? window.requestIdleCallback(cb, { timeout: 3000 }) : setTimeout(cb, 200))
+  if (document.readyState === 'complete') idle(() => updates.check())
+  else window.addEventListener('load', () => idle(() => updates.check()), { once: true })
 
   // The address bar shows the top page. One guard entry above a base entry catches the browser's
   // back button (and the Android back gesture), which becomes a back press on the top page. Each

@@ -143,7 +143,7 @@ describe('placing a measured batch at once', () => {
     return state.columns.map((col) => col.map((it) => it.id))
   }
 
-  it.each([
+  it.each<[string, Record<number, number>, number[]]>([
     ['varied heights', { 1: 300, 2: 100, 3: 120, 4: 50, 5: 10 }, [0, 0]],
     ['ties go to the first column', { 1: 100, 2: 100, 3: 100, 4: 100 }, [0, 0]],
     ['a second page continues the columns', { 1: 80, 2: 200, 3: 40 }, [500, 120]],
@@ -163,7 +163,7 @@ describe('placing a measured batch at once', () => {
     expect(statuses).toEqual(['RENDER_LOADING', 'RENDER_START'])
     state.columns.forEach((col, c) => col.forEach((it) => wf.reportHeight({ colIndex: c, height: frameHeights[it.id as number], reportHeightTimeChange: false })))
     expect(statuses).toEqual(['RENDER_LOADING', 'RENDER_START', 'RENDER_END'])
-    expect(state.heights).toEqual(expected.map((col, c) => col.reduce((sum, id) => sum + frameHeights[id], start[c])))
+    expect(state.heights).toEqual(expected.map((col, c) => col.reduce((sum: number, id) => sum + frameHeights[id as number], start[c])))
   })
 
   it('a batch superseded while it is measured places nothing', async () => {

@@ -11,6 +11,12 @@ import type { InjectionKey } from 'vue'
 /** Given by the list to the frames of its measuring row: each gives its height there. */
 export const MEASURE_KEY: InjectionKey<(reportHeightTime: string, height: number) => void> = Symbol('waterfall-measure')
 
+/**
+ * Given by the list to its frames: the height a placed card measured on the measuring row, taken
+ * once, so that its frame reports it without laying the page out again.
+ */
+export const MEASURED_KEY: InjectionKey<(reportHeightTime: string) => number | undefined> = Symbol('waterfall-measured')
+
 export type WaterfallStatus = 'RENDER_LOADING' | 'RENDER_START' | 'RENDER_END'
 
 export const PREFIX = '__waterfall_'
