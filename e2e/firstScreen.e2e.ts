@@ -16,6 +16,23 @@ function feedRequests(page: Page): Request[] {
 
 const cards = (page: Page) => page.locator('.card:visible')
 
+/** The feed with its ten cards, its feed requests recorded, and a finger to drag over it. */
+async function feedUnderFinger() {
+  const page = await h.newPage()
+  const seen = feedRequests(page)
+  await page.goto(h.url())
+  await expect.poll(() => cards(page).count()).toBe(10)
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
+  /** a drag down from y = 200 to `to`, in steps, without letting go */
+  const pull = async (to: number) => {
+    await touch('touchStart', 200)
+    for (let y = 205; y <= to; y += 5) await touch('touchMove', y)
+  }
+  return { page, seen, pull, release: () => touch('touchEnd', 0) }
+}
+
 describe('the first screen', () => {
   it.each([
     ['signed out', false],
@@ -62,17 +79,10 @@ describe('the first screen', () => {
   })
 
   it('a pull from the top shows the indicator and loads page 1 again', async () => {
-    const page = await h.newPage()
-    const seen = feedRequests(page)
-    await page.goto(h.url())
-    await expect.poll(() => cards(page).count()).toBe(10)
-    const cdp = await page.context().newCDPSession(page)
-    const touch = (type: string, y: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
-    await touch('touchStart', 200)
-    for (let y = 210; y <= 400; y += 10) await touch('touchMove', y)
+    const { page, seen, pull, release } = await feedUnderFinger()
+    await pull(400)
     await expect.poll(() => page.getByText('释放即可刷新...').isVisible()).toBe(true)
-    await touch('touchEnd', 400)
+    await release()
     await expect.poll(() => page.getByText('加载中...').isVisible()).toBe(true)
     await expect.poll(() => seen.length, { timeout: 5000 }).toBe(2)
     expect(seen[1].postDataJSON()).toEqual({ limit: 10, page: 1, city: '', order_field: 'createtime' })
@@ -82,17 +92,10 @@ describe('the first screen', () => {
   })
 
   it('a short pull springs back and loads nothing', async () => {
-    const page = await h.newPage()
-    const seen = feedRequests(page)
-    await page.goto(h.url())
-    await expect.poll(() => cards(page).count()).toBe(10)
-    const cdp = await page.context().newCDPSession(page)
-    const touch = (type: string, y: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
-    await touch('touchStart', 200)
-    for (let y = 205; y <= 230; y += 5) await touch('touchMove', y)
+    const { page, seen, pull, release } = await feedUnderFinger()
+    await pull(230)
     await expect.poll(() => page.getByText('下拉即可刷新...').isVisible()).toBe(true)
-    await touch('touchEnd', 230)
+    await release()
     await page.waitForTimeout(1200)
     expect(seen).toHaveLength(1)
     expect(await page.getByText('下拉即可刷新...').isVisible()).toBe(false)
