@@ -1,13 +1,19 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { rpxPlugin, vantStylePlugin, versionFilePlugin } from './build/plugins.ts'
+import { earlyRequestPlugin, rpxPlugin, vantStylePlugin, versionFilePlugin } from './build/plugins.ts'
 
 export default defineConfig({
-  plugins: [rpxPlugin(), vue(), vantStylePlugin(), versionFilePlugin()],
+  plugins: [rpxPlugin(), vue(), vantStylePlugin(), versionFilePlugin(), earlyRequestPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // `npm start` with CHAT_PORT set serves the socket there: the app is built to reach it
-  define: { __CHAT_PORT__: JSON.stringify(process.env.CHAT_PORT ?? '') },
+  define: {
+    __CHAT_PORT__: JSON.stringify(process.env.CHAT_PORT ?? ''),
+    // every component is written with <script setup>: Vue's Options API support stays out
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   build: { target: 'es2020', cssCodeSplit: true, chunkSizeWarningLimit: 600 },
   // `npm run dev` talks to a stand-in started with `npm run serve` (port 8080 unless STANDIN says)
   server: {

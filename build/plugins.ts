@@ -2,6 +2,9 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
+import { sendEarly, STORAGE_PREFIX, type EarlySpec } from '../src/shell/early.ts'
+import { EARLY_FEED } from '../src/app/earlyRequests.ts'
+import { TOKEN } from '../src/utils/storageKeys.ts'
 
 const RPX = /(?<![\w.-])(-?\d*\.?\d+)rpx\b/g
 
@@ -71,6 +74,30 @@ export function versionFilePlugin(): Plugin {
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'version.json', source: JSON.stringify({ id }) })
+    },
+  }
+}
+
+export const EARLY_MARKER = '<!-- early requests -->'
+
+/** Writes the early request of the entry page into index.html, ahead of the app's own script. */
+export function earlyRequestPlugin(): Plugin {
+  let spec: EarlySpec
+  return {
+    name: 'zv-early-request',
+    configResolved(config) {
+      spec = {
+        ...EARLY_FEED,
+        root: String(config.env.VITE_SERVER_ROOT ?? ''),
+        base: config.base,
+        tokenKey: TOKEN,
+        storagePrefix: STORAGE_PREFIX,
+      }
+    },
+    // at the marker, ahead of the stylesheet: an inline script after it would wait for it
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace(EARLY_MARKER, `<script>(${sendEarly.toString()})(${JSON.stringify(spec)})</script>`),
     },
   }
 }

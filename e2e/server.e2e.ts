@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { seedPictureBytes } from '../server/seed/assets.ts'
+import { SEED_PICTURES, seedPictureBytes } from '../server/seed/assets.ts'
 import { storageKey, useHarness } from './harness.ts'
 
 const h = useHarness()
@@ -59,7 +59,7 @@ describe('harness', () => {
     expect(shown.reply.code).toBe(1)
     expect(shown.reply.data.url).toMatch(/^uploads\/[0-9a-f]{32}\.png$/)
     expect(shown.reply.data.fullurl).toBe(h.url(shown.reply.data.url))
-    expect(shown.size).toEqual([800, 600])
+    expect(shown.size).toEqual([SEED_PICTURES['post-2.png'].width, SEED_PICTURES['post-2.png'].height])
   })
 
   it('carries the app\'s chat socket to the server\'s hub', async () => {

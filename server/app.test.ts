@@ -3,12 +3,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { inflateSync } from 'node:zlib'
+import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app.ts'
 import { buildChatServer } from './chat.ts'
 import { SEED_PICTURES, seedPictureBytes } from './seed/assets.ts'
 import { hashPassword, Store, verifyPassword } from './store.ts'
+
+const BIG_SCRIPT = Array.from({ length: 400 }, (_, i) => `console.log(${i})`).join('\n')
 
 describe('serving the built app', () => {
   let app: FastifyInstance
@@ -18,6 +20,7 @@ describe('serving the built app', () => {
     mkdirSync(join(dist, 'assets'))
     writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="app"></div>')
     writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'console.log(1)')
+    writeFileSync(join(dist, 'assets', 'big-abc123.js'), BIG_SCRIPT)
     writeFileSync(join(dist, 'version.json'), '{"id":"b1"}')
     app = await buildServer({ distDir: dist })
   })
@@ -41,6 +44,28 @@ describe('serving the built app', () => {
     if (type) expect(res.headers['content-type']).toContain(type)
     if (cache) expect(res.headers['cache-control']).toContain(cache)
     if (status === 200 && type === 'text/html') expect(res.body).toContain('<div id="app">')
+  })
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])('sends text compressed to a client that takes %s, and plain to one that does not', async (encoding, decode) => {
+    const packed = await app.inject({ method: 'GET', url: '/assets/big-abc123.js', headers: { 'accept-encoding': encoding } })
+    expect(packed.headers['content-encoding']).toBe(encoding)
+    expect(packed.headers['cache-control']).toContain('immutable')
+    expect(decode(packed.rawPayload).toString()).toBe(BIG_SCRIPT)
+    const plain = await app.inject({ method: 'GET', url: '/assets/big-abc123.js' })
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.body).toBe(BIG_SCRIPT)
+    // a long API reply too; pictures are compressed already and go as they are
+    const feed = await app.inject({
+      method: 'POST', url: '/api/article/art_list2', payload: { limit: 10, page: 1 }, headers: { 'accept-encoding': encoding },
+    })
+    expect(feed.headers['content-encoding']).toBe(encoding)
+    expect(JSON.parse(decode(feed.rawPayload).toString()).data[0]).toHaveLength(10)
+    const picture = await app.inject({ method: 'GET', url: '/static-seed/post-4.png', headers: { 'accept-encoding': encoding } })
+    expect(picture.headers['content-encoding']).toBeUndefined()
+    expect(picture.rawPayload.equals(seedPictureBytes('post-4.png')!)).toBe(true)
   })
 
   it.each(['/../../../../etc/passwd', '/assets/../../../../etc/passwd', '/%2e%2e/%2e%2e/%2e%2e/%2e%2e/etc/passwd', '/uploads/..%2f..%2f..%2fetc/passwd'])(

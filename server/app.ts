@@ -1,15 +1,17 @@
 // The stand-in server: the built app, the API under /api/, uploads and seed pictures.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import compress from '@fastify/compress'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { existsSync, mkdtempSync } from 'node:fs'
 import { readFile, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { basename, join, resolve } from 'node:path'
+import { constants as zlib } from 'node:zlib'
 import { createApi, fail, fullUrlFor, int, obj, ok, str, type Area } from './api.ts'
 import { ChatHub } from './chat.ts'
 import { areas as allAreas } from './routes/index.ts'
-import { seedClipBytes, seedPictureBytes } from './seed/assets.ts'
+import { drawSeedPictures, seedClipBytes, seedPictureBytes } from './seed/assets.ts'
 import { makeSettings, type Settings } from './settings.ts'
 import { Store, userInfo } from './store.ts'
 import { clearUploads, forgetUploads, registerUpload } from './upload.ts'
@@ -46,6 +48,8 @@ export async function buildServer(over: Partial<Settings> = {}, opts: BuildOptio
     seeders: [...areas.flatMap((a) => (a.seed ? [a.seed] : [])), forgetUploads],
   })
   const chat = new ChatHub(store)
+  // drawn before the first request, which would otherwise wait for them
+  drawSeedPictures()
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 })
   app.decorate('store', store)
@@ -64,6 +68,14 @@ export async function buildServer(over: Partial<Settings> = {}, opts: BuildOptio
   app.removeContentTypeParser(['application/json', 'text/plain'])
   app.addContentTypeParser('application/json', { parseAs: 'string' }, parseBody)
   app.addContentTypeParser('*', { parseAs: 'string' }, parseBody)
+  // Text replies (the app's files, API replies) go compressed to a client that takes it; pictures
+  // and clips are compressed already. Brotli at a middle quality: the files are compressed per
+  // request, and the top qualities cost far more time than they save bytes.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  })
   // oversized files are cut short and flagged, so that the upload can answer with its own message
   await app.register(multipart, { throwFileSizeLimit: false })
 

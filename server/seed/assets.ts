@@ -1,5 +1,6 @@
-// Seed pictures, drawn at run time so that the repository carries no picture bytes.
+// Seed pictures, drawn at start so that the repository carries no picture bytes.
 // Each is a PNG of a simple pattern; proportions vary so that masonry layouts get exercised.
+// Post pictures are 360 px wide: a card shows them at about 345 device pixels.
 import { deflateSync, crc32 } from 'node:zlib'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -26,23 +27,23 @@ const C = {
 
 /** Every seed picture by file name; other areas may add entries here. */
 export const SEED_PICTURES: Record<string, PictureShape> = {
-  'avatar-1.png': { width: 240, height: 240, pattern: 'avatar', colors: [C.peach, C.coral] },
-  'avatar-2.png': { width: 240, height: 240, pattern: 'avatar', colors: [C.sky, C.navy] },
-  'avatar-3.png': { width: 240, height: 240, pattern: 'avatar', colors: [C.lilac, C.plum] },
-  'avatar-4.png': { width: 240, height: 240, pattern: 'avatar', colors: [C.cream, C.slate] },
-  'avatar-5.png': { width: 240, height: 240, pattern: 'avatar', colors: [C.peach, C.amber] },
-  'avatar-6.png': { width: 240, height: 240, pattern: 'avatar', colors: [C.lime, C.teal] },
+  'avatar-1.png': { width: 120, height: 120, pattern: 'avatar', colors: [C.peach, C.coral] },
+  'avatar-2.png': { width: 120, height: 120, pattern: 'avatar', colors: [C.sky, C.navy] },
+  'avatar-3.png': { width: 120, height: 120, pattern: 'avatar', colors: [C.lilac, C.plum] },
+  'avatar-4.png': { width: 120, height: 120, pattern: 'avatar', colors: [C.cream, C.slate] },
+  'avatar-5.png': { width: 120, height: 120, pattern: 'avatar', colors: [C.peach, C.amber] },
+  'avatar-6.png': { width: 120, height: 120, pattern: 'avatar', colors: [C.lime, C.teal] },
   'bg-1.png': { width: 750, height: 420, pattern: 'gradient', colors: [C.mint, C.teal] },
   'bg-2.png': { width: 750, height: 420, pattern: 'stripes', colors: [C.sky, C.lilac] },
   'bg-3.png': { width: 750, height: 420, pattern: 'gradient', colors: [C.amber, C.coral] },
-  'post-1.png': { width: 600, height: 800, pattern: 'stripes', colors: [C.mint, C.cream] },
-  'post-2.png': { width: 800, height: 600, pattern: 'checker', colors: [C.sky, C.navy] },
-  'post-3.png': { width: 600, height: 600, pattern: 'rings', colors: [C.coral, C.peach] },
-  'post-4.png': { width: 600, height: 1000, pattern: 'gradient', colors: [C.plum, C.lilac] },
-  'post-5.png': { width: 600, height: 800, pattern: 'checker', colors: [C.amber, C.cream] },
-  'post-6.png': { width: 800, height: 600, pattern: 'rings', colors: [C.teal, C.lime] },
-  'post-7.png': { width: 600, height: 600, pattern: 'stripes', colors: [C.slate, C.sky] },
-  'post-8.png': { width: 600, height: 1000, pattern: 'checker', colors: [C.coral, C.cream] },
+  'post-1.png': { width: 360, height: 480, pattern: 'stripes', colors: [C.mint, C.cream] },
+  'post-2.png': { width: 360, height: 270, pattern: 'checker', colors: [C.sky, C.navy] },
+  'post-3.png': { width: 360, height: 360, pattern: 'rings', colors: [C.coral, C.peach] },
+  'post-4.png': { width: 360, height: 600, pattern: 'gradient', colors: [C.plum, C.lilac] },
+  'post-5.png': { width: 360, height: 480, pattern: 'checker', colors: [C.amber, C.cream] },
+  'post-6.png': { width: 360, height: 270, pattern: 'rings', colors: [C.teal, C.lime] },
+  'post-7.png': { width: 360, height: 360, pattern: 'stripes', colors: [C.slate, C.sky] },
+  'post-8.png': { width: 360, height: 600, pattern: 'checker', colors: [C.coral, C.cream] },
 }
 
 /** Server-relative path of a seed picture, the form in which the store keeps picture addresses. */
@@ -51,12 +52,8 @@ export function seedPicture(name: string): string {
   return `static-seed/${name}`
 }
 
-function mix(a: Rgb, b: Rgb, t: number): Rgb {
-  return [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as unknown as Rgb
-}
-
-function colourAt(plan: PictureShape, x: number, y: number): Rgb {
-  const [a, b] = plan.colors
+/** 0 for the first colour, 1 for the second, or a blend in between (the gradient). */
+function shadeAt(plan: PictureShape, x: number, y: number): number {
   const { width: w, height: h } = plan
   switch (plan.pattern) {
     case 'avatar': {
@@ -64,16 +61,16 @@ function colourAt(plan: PictureShape, x: number, y: number): Rgb {
       const cx = w / 2
       const head = (x - cx) ** 2 + (y - h * 0.4) ** 2 < (w * 0.2) ** 2
       const body = ((x - cx) / (w * 0.36)) ** 2 + ((y - h) / (h * 0.34)) ** 2 < 1
-      return head || body ? b : a
+      return head || body ? 1 : 0
     }
     case 'stripes':
-      return Math.floor((x + y) / 40) % 2 ? a : b
+      return Math.floor((x + y) / 40) % 2 ? 0 : 1
     case 'checker':
-      return (Math.floor(x / 50) + Math.floor(y / 50)) % 2 ? a : b
+      return (Math.floor(x / 50) + Math.floor(y / 50)) % 2 ? 0 : 1
     case 'gradient':
-      return mix(a, b, y / Math.max(1, h - 1))
+      return y / Math.max(1, h - 1)
     case 'rings':
-      return Math.floor(Math.hypot(x - w / 2, y - h / 2) / 30) % 2 ? a : b
+      return Math.floor(Math.sqrt((x - w / 2) ** 2 + (y - h / 2) ** 2) / 30) % 2 ? 0 : 1
   }
 }
 
@@ -91,14 +88,14 @@ export function encodePng(plan: PictureShape): Buffer {
   const { width, height } = plan
   const stride = width * 3 + 1
   const raw = Buffer.alloc(stride * height)
+  const [a, b] = plan.colors
   for (let y = 0; y < height; y++) {
     raw[y * stride] = 0 // filter: none
     for (let x = 0; x < width; x++) {
-      const [r, g, b] = colourAt(plan, x, y)
+      const t = shadeAt(plan, x, y)
+      const c = t === 0 ? a : t === 1 ? b : null
       const o = y * stride + 1 + x * 3
-      raw[o] = r
-      raw[o + 1] = g
-      raw[o + 2] = b
+      for (let i = 0; i < 3; i++) raw[o + i] = c ? c[i] : Math.round(a[i] + (b[i] - a[i]) * t)
     }
   }
   const header = Buffer.alloc(13)
@@ -109,7 +106,7 @@ export function encodePng(plan: PictureShape): Buffer {
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
+    chunk('IDAT', deflateSync(raw, { level: 6 })),
     chunk('IEND', Buffer.alloc(0)),
   ])
 }
@@ -125,6 +122,11 @@ export function seedPictureBytes(name: string): Buffer | null {
     cache.set(name, bytes)
   }
   return bytes
+}
+
+/** Draws every seed picture now, so that no request waits for one to be drawn. */
+export function drawSeedPictures(): void {
+  for (const name of Object.keys(SEED_PICTURES)) seedPictureBytes(name)
 }
 
 // Seed video clips are short files committed in server/seed/media/ (a few seconds, tens of kB):

@@ -9,18 +9,18 @@ const rgb = (hex: string): Rgb => [0, 2, 4].map((i) => parseInt(hex.slice(i, i +
 
 /** Post pictures of the feed, in several proportions (portrait, landscape, square, tall, wide). */
 const FEED_PICTURES: Record<string, PictureShape> = {
-  'feed-1.png': { width: 600, height: 800, pattern: 'gradient', colors: [rgb('9be7c4'), rgb('1f9e73')] },
-  'feed-2.png': { width: 800, height: 600, pattern: 'rings', colors: [rgb('fde2b8'), rgb('f79d3b')] },
-  'feed-3.png': { width: 600, height: 900, pattern: 'stripes', colors: [rgb('dce6ff'), rgb('6c8ef5')] },
-  'feed-4.png': { width: 640, height: 640, pattern: 'checker', colors: [rgb('fbe3e4'), rgb('f33c42')] },
-  'feed-5.png': { width: 800, height: 450, pattern: 'gradient', colors: [rgb('c9f0ff'), rgb('2b7bb9')] },
-  'feed-6.png': { width: 540, height: 960, pattern: 'rings', colors: [rgb('eadcf5'), rgb('8e5bb5')] },
-  'feed-7.png': { width: 600, height: 750, pattern: 'checker', colors: [rgb('fff3c4'), rgb('d9a400')] },
-  'feed-8.png': { width: 750, height: 1000, pattern: 'gradient', colors: [rgb('ffd6c9'), rgb('e0603f')] },
-  'feed-9.png': { width: 900, height: 600, pattern: 'stripes', colors: [rgb('e3f5d0'), rgb('5c9e2e')] },
-  'feed-10.png': { width: 600, height: 600, pattern: 'rings', colors: [rgb('d9f2ef'), rgb('147882')] },
+  'feed-1.png': { width: 360, height: 480, pattern: 'gradient', colors: [rgb('9be7c4'), rgb('1f9e73')] },
+  'feed-2.png': { width: 360, height: 270, pattern: 'rings', colors: [rgb('fde2b8'), rgb('f79d3b')] },
+  'feed-3.png': { width: 360, height: 540, pattern: 'stripes', colors: [rgb('dce6ff'), rgb('6c8ef5')] },
+  'feed-4.png': { width: 360, height: 360, pattern: 'checker', colors: [rgb('fbe3e4'), rgb('f33c42')] },
+  'feed-5.png': { width: 360, height: 202, pattern: 'gradient', colors: [rgb('c9f0ff'), rgb('2b7bb9')] },
+  'feed-6.png': { width: 360, height: 640, pattern: 'rings', colors: [rgb('eadcf5'), rgb('8e5bb5')] },
+  'feed-7.png': { width: 360, height: 450, pattern: 'checker', colors: [rgb('fff3c4'), rgb('d9a400')] },
+  'feed-8.png': { width: 360, height: 480, pattern: 'gradient', colors: [rgb('ffd6c9'), rgb('e0603f')] },
+  'feed-9.png': { width: 360, height: 240, pattern: 'stripes', colors: [rgb('e3f5d0'), rgb('5c9e2e')] },
+  'feed-10.png': { width: 360, height: 360, pattern: 'rings', colors: [rgb('d9f2ef'), rgb('147882')] },
   'video-cover-1.png': { width: 360, height: 640, pattern: 'gradient', colors: [rgb('22c68a'), rgb('147882')] },
-  'video-cover-2.png': { width: 480, height: 360, pattern: 'gradient', colors: [rgb('f35e54'), rgb('6c8ef5')] },
+  'video-cover-2.png': { width: 360, height: 270, pattern: 'gradient', colors: [rgb('f35e54'), rgb('6c8ef5')] },
 }
 Object.assign(SEED_PICTURES, FEED_PICTURES)
 

@@ -17,7 +17,7 @@ const routeOf = (file: string) => file.replace(/^\.\.\//, '').replace(/\.vue$/, 
 export function pageLoaders(): Map<string, PageLoader> {
   const loaders = new Map<string, PageLoader>()
   for (const [file, load] of Object.entries(lazy)) loaders.set(routeOf(file), load)
-  for (const [file, mod] of Object.entries(entry)) loaders.set(routeOf(file), () => Promise.resolve(mod))
+  for (const [file, mod] of Object.entries(entry)) loaders.set(routeOf(file), () => mod)
   return loaders
 }
 

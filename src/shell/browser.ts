@@ -1,10 +1,8 @@
 // The browser platform: the shell's device layer on a mobile browser or web view.
 import type {
-  Platform, HttpRequest, HttpReply, UploadRequest, SocketTask, ChosenFile, ChooseImageOptions,
-  ChooseVideoOptions, MediaSource, UpdateManager, SystemInfo, MiniProgramHost, SystemSettingsHost,
+  Platform, HttpRequest, HttpReply, SocketTask, UpdateManager, SystemInfo, MiniProgramHost, SystemSettingsHost,
 } from './types'
-
-const PREFIX = 'zv:'
+import { STORAGE_PREFIX as PREFIX, takeEarly } from './early'
 
 function storage(): Platform['storage'] {
   const ls = window.localStorage
@@ -46,12 +44,12 @@ async function request(req: HttpRequest): Promise<HttpReply> {
       const q = query.toString()
       if (q) url += (url.includes('?') ? '&' : '?') + q
     }
-    const res = await fetch(url, {
-      method: req.method,
-      headers: req.header,
-      body: hasBody ? JSON.stringify(req.data) : undefined,
-      signal: ctrl.signal,
-    })
+    const body = hasBody ? JSON.stringify(req.data) : undefined
+    // the page's HTML may have sent this very request already
+    const early = takeEarly({ url, method: req.method, body, token: req.header.token ?? '' })
+    const res = await (early
+      ? Promise.race([early, new Promise<never>((_, reject) => ctrl.signal.addEventListener('abort', () => reject(new Error('timeout'))))])
+      : fetch(url, { method: req.method, headers: req.header, body, signal: ctrl.signal }))
     const text = await res.text()
     let data: unknown = text
     try {
@@ -70,34 +68,8 @@ async function request(req: HttpRequest): Promise<HttpReply> {
   }
 }
 
-// files handed out by the pickers, by their temporary path (an object URL)
-const pickedFiles = new Map<string, Blob>()
-
-async function fileFor(path: string): Promise<Blob> {
-  const known = pickedFiles.get(path)
-  if (known) return known
-  // a temporary path made elsewhere (the cropper's canvas result)
-  const res = await fetch(path)
-  return res.blob()
-}
-
-async function upload(req: UploadRequest) {
-  const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(), req.timeout)
-  try {
-    const blob = await fileFor(req.filePath)
-    const form = new FormData()
-    for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
-    const name = blob instanceof File ? blob.name : 'file'
-    form.append(req.name, blob, name)
-    const res = await fetch(req.url, { method: 'POST', headers: req.header, body: form, signal: ctrl.signal })
-    return { statusCode: res.status, data: await res.text() }
-  } catch {
-    throw { errMsg: ctrl.signal.aborted ? 'uploadFile:fail timeout' : 'uploadFile:fail' }
-  } finally {
-    clearTimeout(timer)
-  }
-}
+// pickers and uploads load on first use: the first screen needs neither
+const files = () => import('./browserFiles')
 
 function connectSocket(url: string): SocketTask {
   const ws = new WebSocket(url)
@@ -113,56 +85,6 @@ function connectSocket(url: string): SocketTask {
     },
     close: (code, reason) => ws.close(code ?? 1000, reason),
   }
-}
-
-/** Opens a file input; `capture` asks for the camera. Resolves with the chosen files (none: rejects). */
-function pickFiles(accept: string, source: MediaSource[] | undefined, multiple: boolean): Promise<File[]> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = accept
-    input.multiple = multiple
-    if (source && source.length === 1 && source[0] === 'camera') input.setAttribute('capture', 'environment')
-    input.style.display = 'none'
-    input.addEventListener('change', () => {
-      const files = [...(input.files ?? [])]
-      input.remove()
-      if (files.length) resolve(files)
-      else reject({ errMsg: 'chooseImage:fail cancel' })
-    })
-    input.addEventListener('cancel', () => {
-      input.remove()
-      reject({ errMsg: 'chooseImage:fail cancel' })
-    })
-    document.body.appendChild(input)
-    input.click()
-  })
-}
-
-function remember(file: Blob): string {
-  const path = URL.createObjectURL(file)
-  pickedFiles.set(path, file)
-  return path
-}
-
-async function chooseImage(opts: ChooseImageOptions) {
-  const count = Math.max(1, opts.count ?? 9)
-  const files = (await pickFiles('image/*', opts.sourceType, count > 1)).slice(0, count)
-  const tempFiles: ChosenFile[] = files.map((f) => ({ path: remember(f), size: f.size, name: f.name, type: f.type }))
-  return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
-}
-
-async function chooseVideo(opts: ChooseVideoOptions) {
-  const [file] = await pickFiles('video/*', opts.sourceType, false)
-  const path = remember(file)
-  const meta = await new Promise<{ duration: number; width: number; height: number }>((resolve) => {
-    const v = document.createElement('video')
-    v.preload = 'metadata'
-    v.onloadedmetadata = () => resolve({ duration: v.duration || 0, width: v.videoWidth, height: v.videoHeight })
-    v.onerror = () => resolve({ duration: 0, width: 0, height: 0 })
-    v.src = path
-  })
-  return { tempFilePath: path, size: file.size, ...meta }
 }
 
 function platformName(): string {
@@ -265,7 +187,11 @@ export function createBrowserPlatform(ui: Platform['ui']): Platform {
       updates.check()
     } else hideCbs.forEach((cb) => cb())
   })
-  updates.check()
+  // the check at start is no part of the first screen: it waits until the page has loaded and
+  // the browser is idle
+  const idle = (cb: () => void) => ('requestIdleCallback' in window ? window.requestIdleCallback(cb, { timeout: 3000 }) : setTimeout(cb, 200))
+  if (document.readyState === 'complete') idle(() => updates.check())
+  else window.addEventListener('load', () => idle(() => updates.check()), { once: true })
 
   // The address bar shows the top page. One guard entry above a base entry catches the browser's
   // back button (and the Android back gesture), which becomes a back press on the top page. Each
@@ -294,11 +220,11 @@ export function createBrowserPlatform(ui: Platform['ui']): Platform {
   return {
     storage: storage(),
     request,
-    upload,
+    upload: (req) => files().then((m) => m.upload(req)),
     connectSocket,
     ui,
-    chooseImage,
-    chooseVideo,
+    chooseImage: (opts) => files().then((m) => m.chooseImage(opts)),
+    chooseVideo: (opts) => files().then((m) => m.chooseVideo(opts)),
     // the web has no runtime permission prompt of its own for file inputs: the picker asks
     requestPermission: async () => 'granted',
     systemInfo,

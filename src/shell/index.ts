@@ -10,6 +10,7 @@ export {
   navigateTo, redirectTo, switchTab, reLaunch, navigateBack, setNavigationBarTitle,
   stopPullDownRefresh, getCurrentPages, onMidButtonTap, pressBack, onPageChange, rerunTopHooks,
 } from './router'
+export { lazyComponent } from './lazy'
 export {
   onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onBackPress, usePage,
 } from './hooks'

@@ -165,8 +165,14 @@ function create(url: string): PageInstance {
     page.missing.value = true
     page.component.value = markRaw(NotFound)
   } else {
+    const loaded = load()
+    if (!(loaded instanceof Promise)) {
+      // at hand: the page renders in the same pass as the frame around it
+      page.component.value = markRaw(loaded.default)
+      return page
+    }
     pending.value++
-    load()
+    loaded
       .then((mod) => {
         if (page.alive) page.component.value = markRaw(mod.default)
       })

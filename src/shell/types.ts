@@ -308,7 +308,8 @@ export interface WindowDefaults {
 }
 
 /** A page's component, loaded when the page is first opened. */
-export type PageLoader = () => Promise<{ default: import('vue').Component }>
+/** A page's module: loaded on first use, or at hand already (the entry page comes with the app). */
+export type PageLoader = () => Promise<{ default: import('vue').Component }> | { default: import('vue').Component }
 
 /** What the app hands the router at start-up: its routes, their files and the tab bar. */
 export interface AppRegistry {

@@ -12,12 +12,16 @@ export const toastState = reactive({
 })
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 
+/** Set by the first toast, loading box or action sheet: the overlays mount (and load) then. */
+export const overlays = reactive({ used: false })
+
 function showBox(title: string, icon: string, mask: boolean, duration: number) {
   clearTimeout(toastTimer)
   toastState.title = title
   toastState.icon = icon === 'success' || icon === 'loading' ? icon : icon === 'error' || icon === 'fail' ? 'error' : 'none'
   toastState.mask = mask
   toastState.show = true
+  overlays.used = true
   if (duration > 0) toastTimer = setTimeout(() => (toastState.show = false), duration)
 }
 
@@ -79,6 +83,7 @@ export function browserUi(): Platform['ui'] {
         sheet.color = opts.itemColor ?? ''
         sheet.resolve = (i) => (i < 0 ? reject({ errMsg: 'showActionSheet:fail cancel' }) : resolve({ tapIndex: i }))
         sheet.show = true
+        overlays.used = true
       })
     },
     previewImage(opts) {

@@ -118,6 +118,64 @@ describe('placing', () => {
   })
 })
 
+describe('placing a measured batch at once', () => {
+  /** Frame heights by id; the list measures the batch (one call) and frames report on placing. */
+  function batchSetup(frameHeights: Record<number, number>, start: number[] = [0, 0]) {
+    const statuses: WaterfallStatus[] = []
+    const state = createWaterfallState(start.length)
+    state.heights = [...start]
+    const measureCards = vi.fn(async (cards: Array<CallerItem>) => cards.map((c) => frameHeights[c.id as number]))
+    const wf = createWaterfall(state, {
+      imageKey: 'imgUrl', pixelWidth: 150, cacheImageHeight: () => true, onStatus: (s) => statuses.push(s), measureCards,
+    })
+    return { state, wf, statuses, measureCards }
+  }
+
+  /** The columns one card per report gives for the same heights. */
+  function oneByOne(frameHeights: Record<number, number>, ids: number[], start: number[] = [0, 0]) {
+    const { wf, state } = setup({ col: start.length })
+    state.heights = [...start]
+    wf.render(items(...ids))
+    for (let i = 0; i < ids.length; i++) {
+      const c = state.columns.findIndex((col) => col.some((it) => it.id === ids[i]))
+      wf.reportHeight({ colIndex: c, height: frameHeights[ids[i]], reportHeightTimeChange: false })
+    }
+    return state.columns.map((col) => col.map((it) => it.id))
+  }
+
+  it.each<[string, Record<number, number>, number[]]>([
+    ['varied heights', { 1: 300, 2: 100, 3: 120, 4: 50, 5: 10 }, [0, 0]],
+    ['ties go to the first column', { 1: 100, 2: 100, 3: 100, 4: 100 }, [0, 0]],
+    ['a second page continues the columns', { 1: 80, 2: 200, 3: 40 }, [500, 120]],
+    ['three columns', { 1: 90, 2: 30, 3: 60, 4: 10, 5: 75, 6: 20 }, [0, 0, 0]],
+  ])('%s: the same columns as one card per report', async (_name, frameHeights, start) => {
+    const ids = Object.keys(frameHeights).map(Number)
+    for (const id of ids) imageHeightCache().set(`https://x.test/${id}.jpg`, 10)
+    const expected = oneByOne(frameHeights, ids, start)
+    const { wf, state, statuses, measureCards } = batchSetup(frameHeights, start)
+    wf.render(items(...ids))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(measureCards).toHaveBeenCalledTimes(1)
+    expect(state.columns.map((col) => col.map((it) => it.id))).toEqual(expected)
+    expect(state.waiting).toEqual([])
+
+    // the columns grow as the placed frames report; the last report ends the batch
+    expect(statuses).toEqual(['RENDER_LOADING', 'RENDER_START'])
+    state.columns.forEach((col, c) => col.forEach((it) => wf.reportHeight({ colIndex: c, height: frameHeights[it.id as number], reportHeightTimeChange: false })))
+    expect(statuses).toEqual(['RENDER_LOADING', 'RENDER_START', 'RENDER_END'])
+    expect(state.heights).toEqual(expected.map((col, c) => col.reduce((sum: number, id) => sum + frameHeights[id as number], start[c])))
+  })
+
+  it('a batch superseded while it is measured places nothing', async () => {
+    imageHeightCache().set('https://x.test/1.jpg', 10).set('https://x.test/2.jpg', 10)
+    const { state, wf } = batchSetup({ 1: 100, 2: 50 })
+    wf.render(items(1), true)
+    wf.render(items(2), true)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(state.columns.map((col) => col.map((it) => it.id))).toEqual([[2], []])
+  })
+})
+
 describe('measuring pictures', () => {
   it('waits for every picture, then starts; heights scale to the pixel width and are cached', async () => {
     const { wf, statuses, load, placed, state } = setup({ pixelWidth: 150 })

@@ -1,7 +1,21 @@
 // Layout of the waterfall list, free of Vue so that pages and tests can drive it directly.
 // Cards are placed one at a time, each into the column that is shortest once every earlier card
 // has reported its height; picture heights are known before placing (measured unseen or cached).
+// Where the list can lay a whole batch out unseen (`measureCards`), it measures every card of the
+// batch at once and places them all with that same rule in one pass: one render and one layout
+// instead of one of each per card, and the same columns.
 import { rpxToPx } from '@/shell'
+
+import type { InjectionKey } from 'vue'
+
+/** Given by the list to the frames of its measuring row: each gives its height there. */
+export const MEASURE_KEY: InjectionKey<(reportHeightTime: string, height: number) => void> = Symbol('waterfall-measure')
+
+/**
+ * Given by the list to its frames: the height a placed card measured on the measuring row, taken
+ * once, so that its frame reports it without laying the page out again.
+ */
+export const MEASURED_KEY: InjectionKey<(reportHeightTime: string) => number | undefined> = Symbol('waterfall-measured')
 
 export type WaterfallStatus = 'RENDER_LOADING' | 'RENDER_START' | 'RENDER_END'
 
@@ -53,6 +67,11 @@ export interface WaterfallOptions {
   onStatus: (status: WaterfallStatus) => void
   /** resolves with the natural size, rejects when the picture cannot be loaded */
   measureImage?: (url: string) => Promise<ImageSize>
+  /**
+   * Lays the batch's cards out unseen at a column's width and resolves with each one's height,
+   * in order. Without it, cards are placed one per height report.
+   */
+  measureCards?: (cards: PlacedItem[]) => Promise<number[]>
 }
 
 // URLs this long are measured each time instead of growing the cache without bound.
@@ -139,8 +158,20 @@ export function createWaterfall(state: WaterfallState, opts: WaterfallOptions) {
   const pictureUrl = (item: CallerItem) => item[opts.imageKey]
   // Each render starts a new batch; picture loads of an older batch must not write into this one.
   let batch = 0
+  // cards placed together whose frames have yet to report; the last report ends the batch
+  let awaitingReports = 0
 
   const allMeasured = () => state.waiting.every((it) => typeof it.__waterfall_imageHeight === 'number')
+
+  function placedCopy(item: WaitingItem): PlacedItem {
+    const id = nextRenderId()
+    return {
+      ...item,
+      __waterfall_imageHeight: `${item.__waterfall_imageHeight}px`,
+      __waterfall_renderId: id,
+      __waterfall_reportHeightTime: id,
+    }
+  }
 
   function placeNext(): void {
     const item = state.waiting[state.nextIndex]
@@ -148,19 +179,43 @@ export function createWaterfall(state: WaterfallState, opts: WaterfallOptions) {
       opts.onStatus('RENDER_END')
       return
     }
-    const c = shortestColumn(state.heights)
-    const id = nextRenderId()
-    state.columns[c].push({
-      ...item,
-      __waterfall_imageHeight: `${item.__waterfall_imageHeight}px`,
-      __waterfall_renderId: id,
-      __waterfall_reportHeightTime: id,
-    })
+    state.columns[shortestColumn(state.heights)].push(placedCopy(item))
     state.nextIndex += 1
     if (state.nextIndex >= state.waiting.length) {
       state.nextIndex = 0
       state.waiting = []
     }
+  }
+
+  /**
+   * The same rule as placing one card per report, run on heights measured beforehand: each card
+   * goes into the column that is shortest with every earlier card's height counted. The column
+   * heights themselves still grow only as the placed frames report.
+   */
+  function placeMeasured(mine: number, cards: PlacedItem[], heights: number[]): void {
+    if (mine !== batch) return
+    const sums = [...state.heights]
+    cards.forEach((card, i) => {
+      const c = shortestColumn(sums)
+      state.columns[c].push(card)
+      sums[c] += heights[i] ?? 0
+    })
+    state.waiting = []
+    state.nextIndex = 0
+    awaitingReports = cards.length
+    if (!cards.length) opts.onStatus('RENDER_END')
+  }
+
+  function start(mine: number): void {
+    opts.onStatus('RENDER_START')
+    const measureCards = opts.measureCards
+    // a batch that continues a half-placed one (nextIndex > 0) goes on one card at a time
+    if (!measureCards || state.nextIndex !== 0 || !state.waiting.length) {
+      placeNext()
+      return
+    }
+    const cards = state.waiting.map(placedCopy)
+    measureCards(cards).then((heights) => placeMeasured(mine, cards, heights))
   }
 
   function measured(mine: number, index: number, url: unknown, height: number, cacheIt: boolean): void {
@@ -171,15 +226,13 @@ export function createWaterfall(state: WaterfallState, opts: WaterfallOptions) {
     if (cacheIt && opts.cacheImageHeight() && typeof url === 'string' && url.length < CACHE_URL_LIMIT) {
       imageHeightCache().set(url, height)
     }
-    if (allMeasured()) {
-      opts.onStatus('RENDER_START')
-      placeNext()
-    }
+    if (allMeasured()) start(mine)
   }
 
   function render(list: CallerItem[] = [], reset = false): void {
     batch += 1
     const mine = batch
+    awaitingReports = 0
     if (reset) {
       state.columns = state.columns.map(() => [])
       state.heights = state.heights.map(() => 0)
@@ -196,8 +249,7 @@ export function createWaterfall(state: WaterfallState, opts: WaterfallOptions) {
     })
     opts.onStatus('RENDER_LOADING')
     if (allMeasured()) {
-      opts.onStatus('RENDER_START')
-      placeNext()
+      start(mine)
       return
     }
     state.waiting.forEach((item, index) => {
@@ -214,7 +266,13 @@ export function createWaterfall(state: WaterfallState, opts: WaterfallOptions) {
 
   function reportHeight(report: HeightReport): void {
     state.heights[report.colIndex] += report.height
-    if (!report.reportHeightTimeChange) placeNext()
+    if (report.reportHeightTimeChange) return
+    if (awaitingReports > 0) {
+      awaitingReports -= 1
+      if (awaitingReports === 0) opts.onStatus('RENDER_END')
+      return
+    }
+    placeNext()
   }
 
   function update(req: UpdateRequest): void {
