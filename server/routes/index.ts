@@ -9,6 +9,9 @@ import * as posts from './posts.ts'
 import * as follows from './follows.ts'
 import * as notices from './notices.ts'
 import * as records from './records.ts'
+import * as comments from './comments.ts'
+import * as chat from './chat.ts'
+import * as members from './members.ts'
 
 export const areas: Area[] = [
   config,
@@ -18,4 +21,7 @@ export const areas: Area[] = [
   follows,
   notices,
   records,
+  comments,
+  chat,
+  members,
 ]
