@@ -5,6 +5,7 @@ import { startApp, stopApp, type TestApp } from '@/testing'
 import { post } from '@/testing/fixtures'
 import { SIGNED_IN } from '@/testing/robustness'
 import type { Comment } from '@/api'
+import { DEFAULT_COVER } from '@/posts/article'
 
 const DETAIL = 'article/art_detail'
 const COMMENTS = 'article/comment_list2'
@@ -218,6 +219,14 @@ describe('post detail: pictures', () => {
     load(app, 1, 750, 600)
     await app.flush()
     expect(swiperHeight(app)).toBe('500px')
+  })
+
+  it('a post without pictures shows the feed\'s default cover, no bars, and previews nothing', async () => {
+    const app = await open({ post: { code: 1, data: { ...POST, images: [] } } })
+    expect(app.findAll<HTMLImageElement>('.detail__picture').map((i) => i.getAttribute('src'))).toEqual([DEFAULT_COVER])
+    expect(app.findAll('.detail__bar')).toEqual([])
+    await app.tap(app.find('.detail__slide')!)
+    expect(app.previews).toEqual([])
   })
 
   it('is never taller than 80 % of the screen', async () => {

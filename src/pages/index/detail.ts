@@ -7,7 +7,7 @@ import {
 } from '@/shell'
 import { api, http, isSuccess, msgOf, numberOf, recordOf, sameId, textOf, type Call, type Reply } from '@/api'
 import { HOME_TAB } from '@/app/pages'
-import { imagesOf, openAuthor, type Post } from '@/posts/article'
+import { DEFAULT_COVER, imagesOf, openAuthor, type Post } from '@/posts/article'
 import { useCommentThread } from '@/posts/useCommentThread'
 import { openChat, postCard, useShare } from '@/chat'
 import { storedUser } from '@/users/userInfo'
@@ -62,6 +62,8 @@ export function useDetail() {
   }
 
   const images = computed(() => (state.detail ? imagesOf(state.detail) : []))
+  /** what the swiper shows: the pictures, or the feed's default cover for a post without any */
+  const slides = computed(() => (images.value.length ? images.value : [DEFAULT_COVER]))
   const swiperHeight = computed(() => Math.min(state.currentImageHeight, state.height * SWIPER_MAX_SHARE))
   const city = computed(() => textOf(state.detail?.city))
   const moreOptions = computed(() => (state.isMe ? [MORE_SHARE, MORE_REPORT, MORE_DELETE] : [MORE_SHARE, MORE_REPORT]))
@@ -77,7 +79,7 @@ export function useDetail() {
   }
 
   function preview(index: number): void {
-    previewImage({ urls: images.value, current: index })
+    if (images.value.length) previewImage({ urls: images.value, current: index })
   }
 
   /** The reply of a toggle of the post or its author: on code 1 the post is read again. */
@@ -153,6 +155,7 @@ export function useDetail() {
     thread,
     share,
     images,
+    slides,
     swiperHeight,
     city,
     moreOptions,
