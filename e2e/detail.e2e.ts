@@ -6,12 +6,13 @@ import type { Page } from 'playwright-core'
 import { useHarness } from './harness.ts'
 import { PAYLOADS, watch } from './hostile.ts'
 import { post } from '../src/testing/fixtures.ts'
+import type { Post } from '../server/routes/posts.ts'
 
 const h = useHarness()
 const path = (url: string) => new URL(url).pathname
 
 /** The newest image post on the first page of the feed that passes `holds`. */
-function feedPost(holds: (p: { user_id: number; images: string[]; video: string }) => boolean) {
+function feedPost(holds: (p: Post) => boolean): Post {
   const newest = [...h.server.store.posts].sort((a, b) => (a.createtime < b.createtime ? 1 : a.createtime > b.createtime ? -1 : b.id - a.id)).slice(0, 10)
   const found = newest.find((p) => !p.video && p.images.length > 0 && holds(p))
   if (!found) throw new Error('no such post on the first page of the feed')
@@ -60,14 +61,14 @@ async function comment(page: Page, text: string) {
 
 describe('the post detail', () => {
   it('signed out: an image post from the feed shows its pictures and comments; a like asks for the SMS sign-in', async () => {
-    const target = feedPost((p) => h.server.store.comments.some((c) => c.art_id === (p as { id: number }).id))
+    const target = feedPost((p) => h.server.store.comments.some((c) => c.art_id === p.id))
     const page = await h.newPage()
     await page.goto(h.url())
-    await openFromFeed(page, (target as { id: number }).id)
+    await openFromFeed(page, target.id)
     const pictures = detail(page).locator('.detail__picture')
     await expect.poll(() => pictures.count()).toBe(target.images.length)
     await expect.poll(() => pictures.first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
-    const shown = h.server.store.comments.filter((c) => c.art_id === (target as { id: number }).id)
+    const shown = h.server.store.comments.filter((c) => c.art_id === target.id)
     await expect.poll(() => detail(page).locator('.comments__text').count()).toBe(shown.length)
     expect(await detail(page).locator('.detail__heading').innerText()).toBe(`${shown.length}条评论`)
 
@@ -80,7 +81,7 @@ describe('the post detail', () => {
     const { token } = await h.signIn(page, '13800000001')
     const { store } = h.server
     const target = feedPost((p) => p.user_id !== 1 && !store.follows.some((f) => f.user_id === 1 && f.follow_id === p.user_id))
-    const artId = (target as { id: number }).id
+    const artId = target.id
     // the share targets are asked once, when the page loads
     const following = store.follows.filter((f) => f.user_id === 1).length
     await page.goto(h.url())
@@ -139,7 +140,7 @@ describe('the post detail', () => {
     await detail(page).locator('[aria-label="返回"]').click()
     await expect.poll(() => path(page.url())).toBe('/pages/index/index')
     const own = feedPost((p) => p.user_id === 1)
-    const ownId = (own as { id: number }).id
+    const ownId = own.id
     await openFromFeed(page, ownId)
     await expect.poll(() => detail(page).locator('.detail__follow').count()).toBe(0)
     await more(page, '删除')
@@ -156,7 +157,7 @@ describe('the post detail', () => {
     const page = await h.newPage()
     await h.signIn(page, '13800000007')
     await page.goto(h.url())
-    await openFromFeed(page, (feedPost(() => true) as { id: number }).id)
+    await openFromFeed(page, feedPost(() => true).id)
     await more(page, '分享')
     const names = page.locator('.share-popup__target').filter({ visible: true }).locator('.share-popup__name')
     await expect.poll(() => names.count()).toBe(20)

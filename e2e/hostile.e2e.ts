@@ -2,65 +2,19 @@
 // as text (or, for the agreement, through the sanitizer) and runs nothing. Any dialog, any payload
 // that runs, and any request leaving the machine fails the test.
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { useHarness } from './harness.ts'
+import { PAYLOADS, watch } from './hostile.ts'
 import { post } from '../src/testing/fixtures.ts'
 
 const h = useHarness()
 
-const EVIL = 'http://evil.example'
-/** The usual vectors; each one that runs sets window.__pwned or opens a dialog. */
-export const PAYLOADS = [
-  '<script>window.__pwned=1</script>',
-  '<img src=x onerror="window.__pwned=2">',
-  '<svg onload="window.__pwned=3"><circle r="5"/></svg>',
-  '<svg><script>window.__pwned=4</script></svg>',
-  '<iframe src="javascript:parent.__pwned=5"></iframe>',
-  '<iframe srcdoc="<script>parent.__pwned=6</script>"></iframe>',
-  '<a id="js-link" href="javascript:window.__pwned=7">点我</a>',
-  '<a id="data-link" href="data:text/html,<script>alert(8)</script>">数据</a>',
-  '<details open ontoggle="window.__pwned=10">x</details>',
-  '<form action="javascript:window.__pwned=12"><button id="form-btn">提交</button></form>',
-  '<object data="javascript:window.__pwned=13"></object>',
-  '<embed src="javascript:window.__pwned=14">',
-  `<link rel="stylesheet" href="${EVIL}/x.css">`,
-  `<style>@import url("${EVIL}/y.css");</style>`,
-  `<meta http-equiv="refresh" content="0;url=${EVIL}/">`,
-  `<img src="${EVIL}/track.png">`,
-  '"><img src=x onerror=alert(15)>',
-  "'; alert(16); //",
-  '<p style="background:url(javascript:window.__pwned=17)">样式</p>',
-  '{{ constructor.constructor("window.__pwned=19")() }}',
-  // broken markup last: it swallows what follows it
-  '<body onload="window.__pwned=9">',
-  '<math><mtext><table><mglyph><style><img src=x onerror="window.__pwned=11">',
-  '<scr<script>ipt>window.__pwned=18</scr</script>ipt>',
-  '<noscript><p title="</noscript><img src=x onerror=window.__pwned=20>">',
-]
-const ALL = PAYLOADS.join('')
 
-async function watch(page: Page) {
-  const dialogs: string[] = []
-  page.on('dialog', (d) => {
-    dialogs.push(d.message())
-    void d.dismiss()
-  })
-  return {
-    dialogs,
-    async check() {
-      // give late payloads (image errors, toggles, refreshes) time to fire
-      await page.waitForTimeout(800)
-      expect(dialogs).toEqual([])
-      expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned ?? null)).toBeNull()
-      expect(h.externalRequests).toEqual([])
-    },
-  }
-}
+const ALL = PAYLOADS.join('')
 
 describe('hostile content', () => {
   it('the agreement HTML goes through the sanitizer and runs nothing', async () => {
     const page = await h.newPage()
-    const guard = await watch(page)
+    const guard = await watch(page, h)
     await page.route('**/api/index/config', (route) =>
       route.fulfill({
         contentType: 'application/json',
@@ -84,7 +38,7 @@ describe('hostile content', () => {
 
   it('post titles, texts and nicknames are shown as text on the feed and in search', async () => {
     const page = await h.newPage()
-    const guard = await watch(page)
+    const guard = await watch(page, h)
     const posts = PAYLOADS.map((payload, i) =>
       post({ id: 1000 + i, user_id: 1, user: { id: 1, avatar: '', nickname: payload }, title: payload, content: payload, images: [] }),
     )
