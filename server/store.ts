@@ -139,6 +139,11 @@ export class Store {
     for (const seed of this.seeders) seed(this, tools)
   }
 
+  /** The hash of the seed password for the seeded account in this slot (the six first take 0 to 5). */
+  seedPasswordHash(slot: number): string {
+    return seedHash(this.seedPassword, slot)
+  }
+
   /** The next id of a table: 1, 2, 3... from each reset. */
   nextId(table: string): number {
     const n = (this.counters.get(table) ?? 0) + 1

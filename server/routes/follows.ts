@@ -1,7 +1,11 @@
-// Follows between users. No endpoint of its own yet: the posts' `is_follow` flag reads this table,
-// and the follow and follower endpoints will join this module.
-import type { SeedTools, Store } from '../store.ts'
+// Follows between users: the posts' `is_follow` flag reads this table; "article/follow" and
+// "article/follow_del" change it, "article/follow_list" gives the signed-in user's follows (the
+// share targets).
+import type { FollowListItem } from '../../src/api/contract/index.ts'
+import { fail, ok, paging, type Api, type Ctx } from '../api.ts'
+import { formatTime, newestFirst, type SeedTools, type Store } from '../store.ts'
 import { seedFollows } from '../seed/follows.ts'
+import { notify } from './notices.ts'
 
 /** `user_id` follows `follow_id`. */
 export interface Follow {
@@ -22,3 +26,43 @@ export function seed(store: Store, t: SeedTools): void {
 
 export const follows = (store: Store, userId: number | undefined, followId: number) =>
   userId !== undefined && store.follows.some((f) => f.user_id === userId && f.follow_id === followId)
+
+/** Records that `userId` follows `followId` and tells the followed user; nothing when it already does. */
+export function addFollow(store: Store, userId: number, followId: number, opts: { createtime?: string; read?: boolean } = {}): void {
+  if (userId === followId || follows(store, userId, followId)) return
+  const createtime = opts.createtime ?? formatTime()
+  store.follows.push({ user_id: userId, follow_id: followId, createtime })
+  notify(store, { user_id: followId, from_id: userId, type: '5', title: '', content: '关注了您', art_id: 0, createtime, is_read: opts.read ? 1 : 0 })
+}
+
+function followItem(f: Follow, ctx: Ctx): FollowListItem | null {
+  const user = ctx.store.user(f.follow_id)
+  return user ? { id: user.id, avatar: ctx.fullUrl(user.avatar), nickname: user.nickname, createtime: f.createtime } : null
+}
+
+export function register(api: Api): void {
+  api.post('article/follow', (body, ctx) => {
+    const target = ctx.store.user(body.user_id)
+    if (!target) return fail('用户不存在')
+    if (target.id === ctx.user.id) return fail('不能关注自己')
+    if (follows(ctx.store, ctx.user.id, target.id)) return fail('已经关注过了')
+    addFollow(ctx.store, ctx.user.id, target.id)
+    return ok(null, '关注成功')
+  })
+
+  api.post('article/follow_del', (body, ctx) => {
+    const target = ctx.store.user(body.user_id)
+    if (!target || !follows(ctx.store, ctx.user.id, target.id)) return fail('还没有关注')
+    ctx.store.follows = ctx.store.follows.filter((f) => !(f.user_id === ctx.user.id && f.follow_id === target.id))
+    return ok(null, '取消关注成功')
+  })
+
+  // The acting user's follows, newest first; a signed-out viewer follows nobody.
+  api.post('article/follow_list', (body, ctx) => {
+    const viewer = ctx.user
+    if (!viewer) return ok([])
+    const { slice } = paging(body, 10)
+    const mine = ctx.store.follows.filter((f) => f.user_id === viewer.id).flatMap((f) => followItem(f, ctx) ?? [])
+    return ok(slice(mine.sort(newestFirst)))
+  }, { auth: false })
+}

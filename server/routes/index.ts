@@ -16,6 +16,9 @@ import * as body from './body.ts'
 import * as exercise from './exercise.ts'
 import * as plans from './plans.ts'
 import * as today from './today.ts'
+import * as comments from './comments.ts'
+import * as chat from './chat.ts'
+import * as members from './members.ts'
 
 export const areas: Area[] = [
   config,
@@ -32,4 +35,7 @@ export const areas: Area[] = [
   exercise,
   plans,
   today,
+  comments,
+  chat,
+  members,
 ]

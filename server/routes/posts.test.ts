@@ -5,9 +5,10 @@ import { useTestServer } from '../testing/server.ts'
 import * as posts from './posts.ts'
 import * as follows from './follows.ts'
 import * as notices from './notices.ts'
+import * as comments from './comments.ts'
 
-// is_follow reads the follows; a like makes a notice
-const server = useTestServer([posts, follows, notices])
+// is_follow reads the follows; a like makes a notice; comment_count reads the comments
+const server = useTestServer([posts, follows, notices, comments])
 const { post } = server
 let token: string
 beforeEach(() => {
@@ -56,7 +57,9 @@ describe('seed', () => {
       id: expect.any(Number), user_id: expect.any(Number), title: expect.any(String), content: expect.any(String),
       user: { id: first.user_id, avatar: expect.stringMatching(/^http:\/\/.+\.png$/), nickname: expect.any(String) },
       tags: expect.any(Array), city: expect.any(String), createtime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
-      is_like: 0, like_count: expect.any(Number), is_collect: 0, collect_count: 0, comment_count: 0, is_follow: 0,
+      is_like: 0, like_count: expect.any(Number), is_collect: 0, is_follow: 0,
+      collect_count: server.store.postCollects.filter((c) => c.art_id === first.id).length,
+      comment_count: server.store.comments.filter((c) => c.art_id === first.id).length,
     })
   })
 })
@@ -194,5 +197,77 @@ describe('article/like and article/like_del', () => {
     const before = server.store.news.length
     expect((await post('article/like', { art_id: own.id }, token)).code).toBe(1)
     expect(server.store.news.length).toBe(before)
+  })
+})
+
+describe('article/art_detail', () => {
+  const detail = (id: unknown, tok = '') => post('article/art_detail', { id }, tok)
+
+  it('gives one post with the flags and counts of the signed-in user, and zeros to a signed-out one', async () => {
+    const liked = server.store.postLikes.find((l) => l.user_id === 1)!
+    const id = liked.art_id
+    server.store.postCollects.push({ user_id: 1, art_id: id, createtime: '2026-01-01 08:00:00' })
+    const target = server.store.posts.find((p) => p.id === id)!
+    server.store.follows.push({ user_id: 1, follow_id: target.user_id, createtime: '2026-01-01 08:00:00' })
+    const mine = await detail(String(id), token)
+    expect(mine.code).toBe(1)
+    expect(mine.data).toMatchObject({
+      id, user_id: target.user_id, title: target.title, is_like: 1, is_collect: 1, is_follow: 1,
+      collect_count: server.store.postCollects.filter((c) => c.art_id === id).length,
+      comment_count: server.store.comments.filter((c) => c.art_id === id).length,
+    })
+    // the detail and the feed agree
+    expect((await all({}, token)).find((p) => p.id === id)).toEqual(mine.data)
+    expect((await detail(id)).data).toMatchObject({ is_like: 0, is_collect: 0, is_follow: 0, like_count: mine.data.like_count })
+  })
+
+  it.each([99999, 'x', null])('answers an unknown id (%j) with code 0 and data null', async (id) => {
+    expect(await detail(id, token)).toMatchObject({ code: 0, data: null })
+  })
+})
+
+describe('article/collect2 and article/collect_del2', () => {
+  it.each(['article/collect2', 'article/collect_del2'])('%s needs a session', async (path) => {
+    expect((await post(path, { art_id: 1 })).code).toBe(401)
+  })
+
+  it('a collection counts once and tells the author; removing it takes it back; a repeat changes nothing', async () => {
+    const target = (await all({}, token)).find((p) => p.is_collect === 0 && p.user_id !== 1)!
+    const count = async () => (await post('article/art_detail', { id: target.id }, token)).data
+    const news = server.store.news.length
+    expect(await post('article/collect2', { art_id: target.id }, token)).toMatchObject({ code: 1 })
+    expect(await count()).toMatchObject({ is_collect: 1, collect_count: target.collect_count + 1 })
+    expect(server.store.news.slice(news)).toEqual([expect.objectContaining({ user_id: target.user_id, from_id: 1, type: '3', art_id: target.id })])
+    expect((await post('article/collect2', { art_id: target.id }, token)).code).toBe(0)
+    expect((await count()).collect_count).toBe(target.collect_count + 1)
+
+    expect((await post('article/collect_del2', { art_id: target.id }, token)).code).toBe(1)
+    expect(await count()).toMatchObject({ is_collect: 0, collect_count: target.collect_count })
+    expect((await post('article/collect_del2', { art_id: target.id }, token)).code).toBe(0)
+    expect((await count()).collect_count).toBe(target.collect_count)
+  })
+
+  it('refuses a post that does not exist', async () => {
+    expect((await post('article/collect2', { art_id: 99999 }, token)).code).toBe(0)
+  })
+})
+
+describe('article/art_del', () => {
+  it('deletes the author\'s own post with its likes and collections', async () => {
+    const own = server.store.posts.find((p) => p.user_id === 1)!
+    server.store.postCollects.push({ user_id: 2, art_id: own.id, createtime: own.createtime })
+    expect(await post('article/art_del', { art_id: own.id }, token)).toMatchObject({ code: 1 })
+    expect((await post('article/art_detail', { id: own.id }, token)).code).toBe(0)
+    expect((await all()).some((p) => p.id === own.id)).toBe(false)
+    expect(server.store.postLikes.some((l) => l.art_id === own.id)).toBe(false)
+    expect(server.store.postCollects.some((c) => c.art_id === own.id)).toBe(false)
+    expect((await post('article/art_del', { art_id: own.id }, token)).code).toBe(0)
+  })
+
+  it('refuses another user\'s post and a signed-out user', async () => {
+    const other = server.store.posts.find((p) => p.user_id !== 1)!
+    expect((await post('article/art_del', { art_id: other.id }, token)).code).toBe(0)
+    expect((await post('article/art_del', { art_id: other.id })).code).toBe(401)
+    expect(server.store.posts).toContain(other)
   })
 })

@@ -1,10 +1,11 @@
-// Posts: the feed and search ("article/art_list2") and likes of posts. Flags and counts (`is_like`,
-// `like_count`, `is_follow`) are worked out for the user of the session; the feed answers signed-out
-// users too, as a viewer who likes and follows nothing.
+// Posts: the feed and search ("article/art_list2"), one post ("article/art_detail"), its deletion,
+// likes and collections of posts. Flags and counts (`is_like`, `like_count`, `is_collect`,
+// `collect_count`, `comment_count`, `is_follow`) are worked out for the user of the session; the
+// reads answer signed-out users too, as a viewer who likes, collects and follows nothing.
 import type { Article } from '../../src/api/contract/index.ts'
 import { fail, int, ok, paging, str, type Api, type Body, type Ctx } from '../api.ts'
-import { newestFirst, userBrief, type SeedTools, type Store } from '../store.ts'
-import { seedPostLikes, seedPosts } from '../seed/posts.ts'
+import { formatTime, newestFirst, userBrief, type SeedTools, type Store } from '../store.ts'
+import { seedPostCollects, seedPostLikes, seedPosts } from '../seed/posts.ts'
 import { follows } from './follows.ts'
 import { notify } from './notices.ts'
 
@@ -31,16 +32,24 @@ export interface PostLike {
   art_id: number
 }
 
+export interface PostCollect {
+  user_id: number
+  art_id: number
+  createtime: string
+}
+
 declare module '../store.ts' {
   interface Tables {
     posts: Post[]
     postLikes: PostLike[]
+    postCollects: PostCollect[]
   }
 }
 
 export function seed(store: Store, t: SeedTools): void {
   store.posts = seedPosts(store, t)
   store.postLikes = seedPostLikes(store, t)
+  store.postCollects = seedPostCollects(store)
 }
 
 /** A post by id given as a number or its text; null for anything else. */
@@ -53,6 +62,14 @@ const likeCount = (store: Store, post: Post) => post.likeBase + store.postLikes.
 
 export const likes = (store: Store, userId: number | undefined, artId: number) =>
   userId !== undefined && store.postLikes.some((l) => l.user_id === userId && l.art_id === artId)
+
+export const collects = (store: Store, userId: number | undefined, artId: number) =>
+  userId !== undefined && store.postCollects.some((c) => c.user_id === userId && c.art_id === artId)
+
+const collectCount = (store: Store, post: Post) => store.postCollects.filter((c) => c.art_id === post.id).length
+
+// the comments table belongs to routes/comments.ts; every comment and reply counts
+const commentCount = (store: Store, post: Post) => store.comments.filter((c) => c.art_id === post.id).length
 
 /** A post as the app's `Article`, seen by the session's user. */
 export function articleFor(post: Post, ctx: Ctx): Article {
@@ -70,9 +87,9 @@ export function articleFor(post: Post, ctx: Ctx): Article {
     createtime: post.createtime,
     is_like: likes(ctx.store, viewer, post.id) ? 1 : 0,
     like_count: likeCount(ctx.store, post),
-    is_collect: 0,
-    collect_count: 0,
-    comment_count: 0,
+    is_collect: collects(ctx.store, viewer, post.id) ? 1 : 0,
+    collect_count: collectCount(ctx.store, post),
+    comment_count: commentCount(ctx.store, post),
     share_count: post.share_count,
     is_follow: follows(ctx.store, viewer, post.user_id) ? 1 : 0,
   }
@@ -109,6 +126,39 @@ export function register(api: Api): void {
     const { slice } = paging(body, 10)
     return ok([slice(listPosts(ctx.store, body)).map((p) => articleFor(p, ctx))])
   }, { auth: false })
+
+  api.post('article/art_detail', (body, ctx) => {
+    const post = postById(ctx.store, body.id)
+    return post ? ok(articleFor(post, ctx)) : fail('帖子不存在')
+  }, { auth: false })
+
+  // The author's own posts only; its likes and collections go with it.
+  api.post('article/art_del', (body, ctx) => {
+    const post = postById(ctx.store, body.art_id)
+    if (!post) return fail('帖子不存在')
+    if (post.user_id !== ctx.user.id) return fail('无权操作')
+    const { store } = ctx
+    store.posts = store.posts.filter((p) => p !== post)
+    store.postLikes = store.postLikes.filter((l) => l.art_id !== post.id)
+    store.postCollects = store.postCollects.filter((c) => c.art_id !== post.id)
+    return ok(null, '删除成功')
+  })
+
+  api.post('article/collect2', (body, ctx) => {
+    const post = postById(ctx.store, body.art_id)
+    if (!post) return fail('帖子不存在')
+    if (collects(ctx.store, ctx.user.id, post.id)) return fail('已经收藏过了')
+    ctx.store.postCollects.push({ user_id: ctx.user.id, art_id: post.id, createtime: formatTime() })
+    notify(ctx.store, { user_id: post.user_id, from_id: ctx.user.id, type: '3', title: '', content: '收藏了你的帖子', art_id: post.id })
+    return ok(null, '收藏成功')
+  })
+
+  api.post('article/collect_del2', (body, ctx) => {
+    const artId = int(body.art_id, -1)
+    if (!collects(ctx.store, ctx.user.id, artId)) return fail('还没有收藏')
+    ctx.store.postCollects = ctx.store.postCollects.filter((c) => !(c.user_id === ctx.user.id && c.art_id === artId))
+    return ok(null, '取消收藏成功')
+  })
 
   api.post('article/like', (body, ctx) => {
     const post = postById(ctx.store, body.art_id)

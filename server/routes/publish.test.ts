@@ -6,8 +6,9 @@ import * as posts from './posts.ts'
 import * as follows from './follows.ts'
 import * as notices from './notices.ts'
 import * as publish from './publish.ts'
+import * as comments from './comments.ts'
 
-const server = useTestServer([posts, follows, notices, publish])
+const server = useTestServer([posts, follows, notices, comments, publish])
 let token: string
 beforeEach(() => {
   token = server.store.createSession(2)

@@ -1,7 +1,7 @@
 // Seed posts: image and video posts by the seeded users, with pictures of several proportions and
 // likes among the users. Content and order are the same on every seed (tests count on it).
 import type { SeedTools, Store } from '../store.ts'
-import type { Post, PostLike } from '../routes/posts.ts'
+import type { Post, PostCollect, PostLike } from '../routes/posts.ts'
 import { SEED_PICTURES, seedClip, seedPicture, type PictureShape } from './assets.ts'
 
 type Rgb = readonly [number, number, number]
@@ -130,4 +130,16 @@ export function seedPostLikes(store: Store, t: SeedTools): PostLike[] {
     }
   }
   return likes
+}
+
+/** Some users collect some posts (never their own); drawn from no random number, so the seeders
+ *  after this one get the sequence they always had. */
+export function seedPostCollects(store: Store): PostCollect[] {
+  const collects: PostCollect[] = []
+  for (const post of store.posts) {
+    for (const u of store.users) {
+      if (u.id !== post.user_id && (u.id * 7 + post.id) % 6 === 0) collects.push({ user_id: u.id, art_id: post.id, createtime: post.createtime })
+    }
+  }
+  return collects
 }

@@ -18,12 +18,16 @@ export type FeedArticle = Post & { imgUrl: string }
 /** The cover of a post without pictures. */
 export const DEFAULT_COVER: string = defaultCover
 
+/** The post's pictures in order (a list, or a text joined with ","), blanks and odd entries left out. */
+export function imagesOf(post: Pick<Post, 'images'>): string[] {
+  const images = post.images as unknown
+  const list: unknown[] = Array.isArray(images) ? images : typeof images === 'string' ? images.split(',') : []
+  return list.filter((u): u is string => typeof u === 'string' && u.trim() !== '')
+}
+
 /** The post's first picture, or the default cover. */
 export function coverOf(post: Post): string {
-  const images = post.images as unknown
-  const list = Array.isArray(images) ? images : typeof images === 'string' ? images.split(',') : []
-  const first = list.find((u) => typeof u === 'string' && u.trim() !== '')
-  return typeof first === 'string' ? first : DEFAULT_COVER
+  return imagesOf(post)[0] ?? DEFAULT_COVER
 }
 
 export const isVideoPost = (post: Pick<Post, 'video'>) => typeof post.video === 'string' && post.video !== ''

@@ -14,6 +14,7 @@ export { lazyComponent } from './lazy'
 export {
   onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onBackPress, usePage,
 } from './hooks'
+export { vLongPress, LONG_PRESS_MS, type LongPressHandler } from './longPress'
 
 let bound: Platform | null = null
 

@@ -3,6 +3,7 @@
 import { nextTick, type App as VueApp } from 'vue'
 import { vi } from 'vitest'
 import type { PlatformName } from '@/shell/types'
+import { LONG_PRESS_MS } from '@/shell/longPress'
 import { FakeDevice } from '@/shell/testing/fakePlatform'
 import { pending, pressBack, resetRouter, runHooks, setErrorReporter, stack, tabs, tapMidButton, type PageInstance } from '@/shell/router'
 import { createZvApp } from '@/app/boot'
@@ -180,6 +181,17 @@ export class TestApp extends FakeDevice {
     const el = typeof target === 'string' ? this.byText(target) : target
     if (!el) throw new Error(`nothing shows "${String(target)}":\n${this.text()}`)
     ;(el as HTMLElement).click()
+    await this.flush()
+  }
+  /** Holds a finger on the visible element showing this text (or on the element) long enough for a long press, then lifts it. */
+  async longPress(target: string | Element) {
+    const el = typeof target === 'string' ? this.byText(target) : target
+    if (!el) throw new Error(`nothing shows "${String(target)}":\n${this.text()}`)
+    const at = { bubbles: true, pointerId: 1, pointerType: 'touch', button: 0, clientX: 10, clientY: 10 }
+    el.dispatchEvent(new PointerEvent('pointerdown', at))
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(LONG_PRESS_MS)
+    else await new Promise((r) => realSetTimeout(r, LONG_PRESS_MS + 20))
+    el.dispatchEvent(new PointerEvent('pointerup', at))
     await this.flush()
   }
   byText(text: string): HTMLElement | null {

@@ -37,6 +37,8 @@ export interface Road {
   act?: (app: TestApp) => Promise<void>
   /** where a reply that reads as success may rightly lead instead */
   endsOn?: string[]
+  /** paths that keep a good reply, so that the road gets past them to the requests behind */
+  replies?: Record<string, ReplyPlan>
 }
 
 async function walk(app: TestApp, road: Road) {
@@ -73,7 +75,7 @@ export function describeRoads(roads: Road[]): void {
   describe.each(roads)('$name', (road) => {
     const route = road.url.split('?')[0]
     it.each(BAD)('survives %s', async (_label, bad) => {
-      const app = await startApp({ url: road.url, storage: road.storage, replyAll: bad })
+      const app = await startApp({ url: road.url, storage: road.storage, replies: road.replies, replyAll: bad })
       await walk(app, road)
       // a road that sends nothing (but a sign-in check) tests nothing
       expect(app.requests.length).toBeGreaterThan(0)

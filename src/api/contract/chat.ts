@@ -1,4 +1,42 @@
-// Chat: messages, share cards and conversations.
+// Chat: messages and the share cards they may carry.
+import type { Endpoint } from './common'
 
-/** Each endpoint is one entry: 'area/action': Endpoint<Body, Reply> (see ./common). */
-export interface ChatEndpoints {}
+/** What a shared card points to: an image post, a video post or a user. */
+export type ShareCardType = 'image' | 'video' | 'userInfo'
+
+/** The `content` of a message that shares a post or a user (fields in this order). */
+export interface ShareCard {
+  type: ShareCardType
+  /** the post author's avatar, or the shared user's */
+  avatar: string
+  /** the post's title; '' on a user's card */
+  title: string
+  /** the post's id as text, or the shared user's id */
+  id: string | number
+  /** the post's first picture; absent on a user's card and on a post without pictures */
+  imgSrc?: string
+  /** the post author's nickname, or the shared user's */
+  author: string
+}
+
+/** One chat message as the app sends it (fields in this order). */
+export interface ChatNews {
+  /** "say_single" a stored message; "login_single" the chat socket's bind frame */
+  type: 'say_single' | 'login_single'
+  /** the sender: the signed-in user */
+  user_id: number | string
+  /** the receiver */
+  to_user_id: number | string
+  /** the device's time of sending, "YYYY-MM-DD  HH:mm:ss" */
+  date: string
+  /** the sender's avatar */
+  head_url: string
+  /** a typed line, or a card */
+  content: string | ShareCard
+  /** the sender's nickname */
+  nickname: string
+}
+
+export interface ChatEndpoints {
+  'article/chat_news_add': Endpoint<ChatNews, null>
+}

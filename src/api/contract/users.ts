@@ -1,5 +1,5 @@
 // Users and sign-in: the signed-in user's record, the sign-in replies and the account calls.
-import type { Endpoint, NoBody } from './common'
+import type { Endpoint, NoBody, Paged } from './common'
 
 /** The signed-in user's record, kept under storage key `userinfo`. */
 export interface UserInfo {
@@ -60,6 +60,20 @@ export interface ProfileBody {
   mobile?: string
 }
 
+/** One followed user: a share target, and a row of the follow lists. */
+export interface FollowListItem {
+  /** that user's id; a share sends the message to it */
+  id: number
+  avatar: string
+  nickname: string
+  /** the server's time of the follow */
+  createtime: string
+}
+
+export interface FollowBody {
+  user_id: number | string
+}
+
 export interface UserEndpoints {
   'sms/send': Endpoint<SmsSendBody, null>
   'user/mobilelogin': Endpoint<MobileLoginBody, LoginReply>
@@ -68,4 +82,8 @@ export interface UserEndpoints {
   'user/user_info': Endpoint<NoBody, UserInfo>
   'user/profile': Endpoint<ProfileBody, UserInfo>
   'user/destroy': Endpoint<NoBody, null>
+  'article/follow': Endpoint<FollowBody, null>
+  'article/follow_del': Endpoint<FollowBody, null>
+  /** the signed-in user's follows, newest first; empty for a signed-out user */
+  'article/follow_list': Endpoint<Paged, FollowListItem[]>
 }

@@ -1,0 +1,174 @@
+// The post detail: one image post with its pictures, its author, the comments, and the bottom
+// bar's like and collection; the more picker shares, reports or deletes it. The page wires these
+// to its screen.
+import { computed, reactive } from 'vue'
+import {
+  getCurrentPages, getSystemInfo, navigateBack, onLoad, previewImage, reLaunch, rpxToPx, showModal, showToast,
+} from '@/shell'
+import { api, http, isSuccess, msgOf, numberOf, recordOf, sameId, textOf, type Call, type Reply } from '@/api'
+import { HOME_TAB } from '@/app/pages'
+import { DEFAULT_COVER, imagesOf, openAuthor, type Post } from '@/posts/article'
+import { useCommentThread } from '@/posts/useCommentThread'
+import { openChat, postCard, useShare } from '@/chat'
+import { storedUser } from '@/users/userInfo'
+
+export const PLACEHOLDER = '发表评论'
+export const SWIPER_START_HEIGHT = 550
+/** the swiper is never taller than this share of the screen */
+export const SWIPER_MAX_SHARE = 0.8
+export const SWIPE_INTERVAL = 2000
+export const SWIPE_DURATION = 500
+
+export const MORE_SHARE = '分享'
+export const MORE_REPORT = '举报'
+export const MORE_DELETE = '删除'
+
+const toast = (title: string) => {
+  if (title) showToast({ title, icon: 'none' })
+}
+
+/** Whether a 0-or-1 flag of the post is set. */
+const isSet = (flag: unknown) => numberOf(flag) !== 0
+
+export function useDetail() {
+  const state = reactive({
+    /** the post's id as the query gives it */
+    id: '',
+    /** the shown post; null until the first reply, and for a post that is missing */
+    detail: null as Post | null,
+    isMe: false,
+    /** the signed-in user, read at load */
+    user: { id: '' as unknown, avatar: '', nickname: '' },
+    imageIndex: 0,
+    currentImageHeight: SWIPER_START_HEIGHT,
+    /** the page's height: the window's, 800 until it is known */
+    height: 800,
+    /** no page lies under this one: the shell's home button stands where the back button would */
+    alone: false,
+    reportShow: false,
+    reportReasonShow: false,
+  })
+
+  const thread = useCommentThread({ artId: () => state.id, me: () => state.user.id, placeholder: PLACEHOLDER, onPosted: loadDetail })
+  const share = useShare(() => (state.detail ? postCard('image', state.detail, state.id) : null))
+
+  /** The reply's `data` as it is, without a look at `code`: a post is a record with an id. */
+  function loadDetail(): void {
+    http.post(api.art_detail, { id: state.id }, { token: true }).then((res) => {
+      const post = recordOf(res?.data)
+      state.detail = post && textOf(post.id) !== '' ? post : null
+      state.isMe = !!state.detail && sameId(state.user.id, state.detail.user_id)
+    })
+  }
+
+  const images = computed(() => (state.detail ? imagesOf(state.detail) : []))
+  /** what the swiper shows: the pictures, or the feed's default cover for a post without any */
+  const slides = computed(() => (images.value.length ? images.value : [DEFAULT_COVER]))
+  const swiperHeight = computed(() => Math.min(state.currentImageHeight, state.height * SWIPER_MAX_SHARE))
+  const city = computed(() => textOf(state.detail?.city))
+  const moreOptions = computed(() => (state.isMe ? [MORE_SHARE, MORE_REPORT, MORE_DELETE] : [MORE_SHARE, MORE_REPORT]))
+
+  /** A picture of the swiper has loaded: while the first slide shows, the swiper takes its proportion. */
+  function onImageLoad(img: { naturalWidth: number; naturalHeight: number }): void {
+    if (state.imageIndex !== 0 || !img.naturalWidth) return
+    state.currentImageHeight = (img.naturalHeight * rpxToPx(750)) / img.naturalWidth
+  }
+
+  function onSlideChange(index: number): void {
+    state.imageIndex = index
+  }
+
+  function preview(index: number): void {
+    if (images.value.length) previewImage({ urls: images.value, current: index })
+  }
+
+  /** The reply of a toggle of the post or its author: on code 1 the post is read again. */
+  function afterToggle(call: Call<Pick<Reply, 'code' | 'msg'>>, done: string): void {
+    call.then((res) => {
+      if (!isSuccess(res?.code)) {
+        toast(msgOf(res))
+        return
+      }
+      loadDetail()
+      toast(done)
+    })
+  }
+
+  function toggleFollow(): void {
+    const d = state.detail
+    if (!d) return
+    const following = isSet(d.is_follow)
+    afterToggle(http.post(following ? api.follow_del : api.follow, { user_id: d.user?.id ?? '' }, { token: true }), following ? '取消' : '关注成功')
+  }
+
+  function toggleLike(): void {
+    if (!state.detail) return
+    const liked = isSet(state.detail.is_like)
+    afterToggle(http.post(liked ? api.like_del : api.like, { art_id: state.id }, { token: true }), liked ? '已取消点赞' : '点赞成功')
+  }
+
+  function toggleCollect(): void {
+    if (!state.detail) return
+    const collected = isSet(state.detail.is_collect)
+    afterToggle(http.post(collected ? api.collect_del2 : api.collect2, { art_id: state.id }, { token: true }), collected ? '取消收藏成功' : '收藏成功')
+  }
+
+  function onMore(choice: string): void {
+    if (choice === MORE_REPORT) state.reportReasonShow = true
+    else if (choice === MORE_SHARE) share.open()
+    else if (choice === MORE_DELETE) void deletePost()
+  }
+
+  async function deletePost(): Promise<void> {
+    const { confirm } = await showModal({ title: '提示', content: '确定删除此作品', showCancel: true, cancelText: '取消', confirmText: '删除' })
+    if (!confirm) return
+    http.post(api.art_del, { art_id: state.id }, { token: true }).then((res) => {
+      // only a deletion the server made leaves the page
+      if (!isSuccess(res?.code)) {
+        toast(msgOf(res))
+        return
+      }
+      toast('删除成功')
+      goBack()
+    })
+  }
+
+  function goBack(): void {
+    // opened by its address there is nothing to go back to: the feed is the way out
+    if (getCurrentPages().length > 1) navigateBack()
+    else reLaunch(HOME_TAB)
+  }
+
+  onLoad((query) => {
+    state.id = query.id ?? ''
+    loadDetail()
+    state.height = getSystemInfo().windowHeight
+    state.alone = getCurrentPages().length <= 1
+    thread.loadComments()
+    const me = storedUser()
+    state.user = { id: me?.id ?? '', avatar: textOf(me?.avatar), nickname: textOf(me?.nickname) }
+    share.loadTargets()
+  })
+
+  return {
+    state,
+    thread,
+    share,
+    images,
+    slides,
+    swiperHeight,
+    city,
+    moreOptions,
+    onImageLoad,
+    onSlideChange,
+    preview,
+    toggleFollow,
+    toggleLike,
+    toggleCollect,
+    onMore,
+    back: () => navigateBack(),
+    openProfile: () => state.detail && openAuthor(state.detail),
+    openChat: () => openChat(state.detail?.user?.id),
+    openMore: () => void (state.reportShow = true),
+  }
+}
