@@ -13,6 +13,7 @@ import * as history from './history.ts'
 import * as publish from './publish.ts'
 import * as nutrition from './nutrition.ts'
 import * as body from './body.ts'
+import * as food from './food.ts'
 
 export const areas: Area[] = [
   config,
@@ -26,4 +27,5 @@ export const areas: Area[] = [
   publish,
   nutrition,
   body,
+  food,
 ]

@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 type Rgb = readonly [number, number, number]
-type Pattern = 'avatar' | 'stripes' | 'checker' | 'gradient' | 'rings'
+type Pattern = 'avatar' | 'stripes' | 'checker' | 'gradient' | 'rings' | 'dish'
 
 export interface PictureShape {
   width: number
@@ -71,6 +71,11 @@ function colourAt(plan: PictureShape, x: number, y: number): Rgb {
       return mix(a, b, y / Math.max(1, h - 1))
     case 'rings':
       return Math.floor(Math.hypot(x - w / 2, y - h / 2) / 30) % 2 ? a : b
+    case 'dish': {
+      // food on a white plate on a plain ground
+      const r = Math.hypot(x - w / 2, y - h / 2) / (Math.min(w, h) / 2)
+      return r < 0.55 ? b : r < 0.85 ? [248, 248, 248] : a
+    }
   }
 }
 
