@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { barFill, barWidth, summaryOf, totalsOf } from './summary'
+import { barFill, barWidth, summaryOf, totalsOf, type BarWidth } from './summary'
 
 describe('bar widths', () => {
   it.each([
@@ -19,7 +19,7 @@ describe('bar widths', () => {
     expect(barWidth({ nutrition, sum })).toBe(width)
   })
 
-  it.each([
+  it.each<[BarWidth, number]>([
     [0, 0],
     ['0px', 0],
     ['30px', 0.5],
