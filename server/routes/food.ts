@@ -20,18 +20,10 @@ export interface StoredCartItem {
 }
 
 /** A recorded food: the food's name and picture as they were, its figures for the weight eaten. */
-export interface StoredMeal {
-  id: number
+export interface StoredMeal extends Omit<MealEntry, 'type_text'> {
   user_id: number
   type: MealType
   food_id: number
-  food_name: string
-  food_image: string
-  g: number
-  heat: number
-  protein: number
-  fat: number
-  carbohydrate: number
   createtime: string
 }
 
