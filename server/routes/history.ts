@@ -11,7 +11,8 @@ export function seed(store: Store): void {
   for (const { user_id, ...entry } of seedHistory(store)) addRecord(store, user_id, entry)
 }
 
-const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/
+/** A month text "YYYY-MM". */
+export const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/
 
 /** A real calendar day "YYYY-MM-DD". */
@@ -24,14 +25,14 @@ function isDay(text: string): boolean {
 }
 
 /** Whose history: the signed-in user, or the user named by a non-empty `user_id`. */
-function ownerOf(body: Body, ctx: AuthCtx): User | Failure {
+export function ownerOf(body: Body, ctx: AuthCtx): User | Failure {
   const raw = body.user_id
   if (raw === undefined || raw === null || raw === '') return ctx.user
   const user = ctx.store.user(int(raw, -1))
   return user ?? fail('用户不存在')
 }
 
-const isFailure = (v: User | Failure): v is Failure => 'code' in v
+export const isFailure = (v: User | Failure): v is Failure => 'code' in v
 
 /** A day's entry as the app gets it, its pictures made absolute. */
 function entryFor(record: StoredRecord, ctx: Ctx): TodayRecord {

@@ -18,6 +18,7 @@ import * as plans from './plans.ts'
 import * as today from './today.ts'
 import * as comments from './comments.ts'
 import * as chat from './chat.ts'
+import * as food from './food.ts'
 import * as members from './members.ts'
 
 export const areas: Area[] = [
@@ -37,5 +38,7 @@ export const areas: Area[] = [
   today,
   comments,
   chat,
+  food,
+  // adds the members: the seeds above it see the six accounts only
   members,
 ]

@@ -10,7 +10,7 @@ export type Rgb = readonly [number, number, number]
 
 /** A colour from its hex text ("22c68a"). */
 export const rgb = (hex: string): Rgb => [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16)) as unknown as Rgb
-type Pattern = 'avatar' | 'stripes' | 'checker' | 'gradient' | 'rings'
+type Pattern = 'avatar' | 'stripes' | 'checker' | 'gradient' | 'rings' | 'dish'
 
 export interface PictureShape {
   width: number
@@ -52,8 +52,10 @@ export function seedPicture(name: string): string {
   return `static-seed/${name}`
 }
 
-/** 0 for the first colour, 1 for the second, or a blend in between (the gradient). */
-function shadeAt(plan: PictureShape, x: number, y: number): number {
+const PLATE: Rgb = [248, 248, 248]
+
+/** 0 for the first colour, 1 for the second, a blend in between (the gradient), or a colour of its own. */
+function shadeAt(plan: PictureShape, x: number, y: number): number | Rgb {
   const { width: w, height: h } = plan
   switch (plan.pattern) {
     case 'avatar': {
@@ -71,6 +73,11 @@ function shadeAt(plan: PictureShape, x: number, y: number): number {
       return y / Math.max(1, h - 1)
     case 'rings':
       return Math.floor(Math.sqrt((x - w / 2) ** 2 + (y - h / 2) ** 2) / 30) % 2 ? 0 : 1
+    case 'dish': {
+      // food on a white plate on a plain ground
+      const r = Math.hypot(x - w / 2, y - h / 2) / (Math.min(w, h) / 2)
+      return r < 0.55 ? 1 : r < 0.85 ? PLATE : 0
+    }
   }
 }
 
@@ -93,9 +100,9 @@ export function encodePng(plan: PictureShape): Buffer {
     raw[y * stride] = 0 // filter: none
     for (let x = 0; x < width; x++) {
       const t = shadeAt(plan, x, y)
-      const c = t === 0 ? a : t === 1 ? b : null
+      const c = typeof t !== 'number' ? t : t === 0 ? a : t === 1 ? b : null
       const o = y * stride + 1 + x * 3
-      for (let i = 0; i < 3; i++) raw[o + i] = c ? c[i] : Math.round(a[i] + (b[i] - a[i]) * t)
+      for (let i = 0; i < 3; i++) raw[o + i] = c ? c[i] : Math.round(a[i] + (b[i] - a[i]) * (t as number))
     }
   }
   const header = Buffer.alloc(13)

@@ -2,32 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, stopApp, type RecordedRequest, type TestApp } from '@/testing'
 import { held } from '@/testing/feed'
 import { pickOption } from '@/testing/picker'
+import { drawn } from '@/testing/chart'
 import { defaultRange } from './body-data'
 
 // chart.js cannot draw in the test DOM: a stand-in records what the page hands the chart
-const drawn = vi.hoisted(() => ({ charts: [] as Array<{ data: any; config: any; updates: number; destroyed: boolean }> }))
-vi.mock('@/components/chart/chartjs', () => ({
-  Chart: class {
-    ctx = {}
-    rec: { data: any; config: any; updates: number; destroyed: boolean }
-    constructor(_canvas: unknown, config: any) {
-      this.rec = { data: config.data, config, updates: 0, destroyed: false }
-      drawn.charts.push(this.rec)
-    }
-    set data(d: any) {
-      this.rec.data = d
-    }
-    get data() {
-      return this.rec.data
-    }
-    update() {
-      this.rec.updates++
-    }
-    destroy() {
-      this.rec.destroyed = true
-    }
-  },
-}))
+vi.mock('@/components/chart/chartjs', () => import('@/testing/chart'))
 
 const BD = 'pages/train/body-data'
 const DETAIL = 'body/body_detail'
