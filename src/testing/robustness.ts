@@ -93,5 +93,15 @@ export function describeRoads(roads: Road[]): void {
       expect(unhandled).toEqual([])
       expect(shows(app)).toBe(true)
     })
+
+    // every request of the page answering 401 at once: one sign-in page, however many replies
+    it('a 401 storm opens one sign-in page', async () => {
+      const app = await startApp({ url: road.url, storage: road.storage, replyAll: { code: 401, msg: '请先登录' } })
+      await walk(app, road)
+      expect(app.errors).toEqual([])
+      expect(unhandled).toEqual([])
+      if (app.requests.length === 0) return
+      expect(app.routes.filter((r) => r === LOGIN)).toHaveLength(1)
+    })
   })
 }
