@@ -162,6 +162,14 @@ describe('own profile', () => {
     expect(titles(app)).toEqual(['赞过的帖子'])
   })
 
+  it('shows one page only: reaching the bottom asks for nothing and says nothing', async () => {
+    const app = await open({ replies: { [OWN_LIST]: ok([Array.from({ length: 40 }, () => post())]) } })
+    const asked = app.requests.length
+    await app.reachBottom()
+    expect(app.requests).toHaveLength(asked)
+    expect(app.toasts).toEqual([])
+  })
+
   it.each([
     ['a list "x"', ok('x')],
     ['data null', ok(null)],
