@@ -16,6 +16,8 @@ export interface User {
   birthday: string
   background: string
   city: string
+  /** the region a profile shows after "IP属地：" */
+  province: string
   passwordHash: string
   createtime: string
 }
@@ -164,7 +166,7 @@ export class Store {
   /** A new user with an empty profile and no password: password sign-in fails until one is set. */
   addUser(fields: Pick<User, 'mobile' | 'nickname'> & Partial<Omit<User, 'id'>>): User {
     const user: User = {
-      id: this.nextId('users'), avatar: '', gender: 0, bio: '', birthday: '', background: '', city: '',
+      id: this.nextId('users'), avatar: '', gender: 0, bio: '', birthday: '', background: '', city: '', province: '',
       passwordHash: '', createtime: formatTime(), ...fields,
     }
     this.users.push(user)

@@ -3,7 +3,7 @@
 // `collect_count`, `comment_count`, `is_follow`) are worked out for the user of the session; the
 // reads answer signed-out users too, as a viewer who likes, collects and follows nothing.
 import type { Article } from '../../src/api/contract/index.ts'
-import { fail, int, ok, paging, str, type Api, type Body, type Ctx } from '../api.ts'
+import { NEED_LOGIN, fail, int, ok, paging, str, type Api, type Body, type Ctx } from '../api.ts'
 import { formatTime, newestFirst, userBrief, type SeedTools, type Store } from '../store.ts'
 import { seedPostCollects, seedPostLikes, seedPosts } from '../seed/posts.ts'
 import { follows } from './follows.ts'
@@ -70,6 +70,13 @@ const collectCount = (store: Store, post: Post) => store.postCollects.filter((c)
 
 // the comments table belongs to routes/comments.ts; every comment and reply counts
 const commentCount = (store: Store, post: Post) => store.comments.filter((c) => c.art_id === post.id).length
+
+/** The likes and collections that a user's posts received, as their counts show them. */
+export function receivedLikes(store: Store, userId: number): number {
+  return store.posts
+    .filter((p) => p.user_id === userId)
+    .reduce((sum, p) => sum + likeCount(store, p) + collectCount(store, p), 0)
+}
 
 /** A post as the app's `Article`, seen by the session's user. */
 export function articleFor(post: Post, ctx: Ctx): Article {
@@ -175,4 +182,33 @@ export function register(api: Api): void {
     ctx.store.postLikes = ctx.store.postLikes.filter((l) => !(l.user_id === ctx.user.id && l.art_id === artId))
     return ok(null, '取消点赞成功')
   })
+
+  // A profile's lists: anybody's posts; the collections and likes of the viewer only (nobody
+  // else's are shown). Collections newest first by when they were made, likes by their posts.
+  api.post('article/art_user_list2', (body, ctx) => {
+    const owner = ctx.store.user(int(body.user_id, -1))
+    if (!owner) return fail('用户不存在')
+    const type = str(body.type, 20)
+    const { store } = ctx
+    let list: Post[]
+    if (type === 'article') {
+      list = listPosts(store, { user_id: owner.id })
+    } else if (type === 'collect' || type === 'likes') {
+      if (!ctx.user) return NEED_LOGIN
+      if (ctx.user.id !== owner.id) return fail('无权查看')
+      const viewer = ctx.user.id
+      if (type === 'collect') {
+        list = store.postCollects
+          .filter((c) => c.user_id === viewer)
+          .sort((a, b) => newestFirst({ createtime: a.createtime, id: a.art_id }, { createtime: b.createtime, id: b.art_id }))
+          .flatMap((c) => postById(store, c.art_id) ?? [])
+      } else {
+        list = store.posts.filter((p) => likes(store, viewer, p.id)).sort(newestFirst)
+      }
+    } else {
+      return fail('类型不正确')
+    }
+    const { slice } = paging(body, 10)
+    return ok([slice(list).map((p) => articleFor(p, ctx))])
+  }, { auth: false })
 }

@@ -1,7 +1,11 @@
-// Users: the signed-in user's own account ("user/user_info", "user/profile", "user/destroy").
+// Users: the signed-in user's own account ("user/user_info", "user/profile", "user/destroy"), and
+// anybody's public profile ("user/user_info2").
 // (Sign-in and password endpoints of the same area live with the sign-in routes, login.ts.)
-import { fail, int, ok, str, type Api, type AuthCtx, type Body } from '../api.ts'
+import type { UserProfile } from '../../src/api/contract/index.ts'
+import { fail, int, ok, str, type Api, type AuthCtx, type Body, type Ctx } from '../api.ts'
 import { userInfo, type User } from '../store.ts'
+import { follows } from './follows.ts'
+import { receivedLikes } from './posts.ts'
 
 export const NICKNAME_MAX = 20
 export const BIO_MAX = 100
@@ -72,7 +76,28 @@ function readProfile(body: Body, user: User): { changes: Changes } | { error: st
   return { changes }
 }
 
+/** A user's public profile as the viewer of `ctx` sees it: no mobile, no birthday. */
+function profileFor(user: User, ctx: Ctx): UserProfile {
+  const { store } = ctx
+  return {
+    id: user.id,
+    nickname: user.nickname,
+    avatar: ctx.fullUrl(user.avatar),
+    bio: user.bio,
+    province: user.province,
+    like_count: receivedLikes(store, user.id),
+    follow_count: store.follows.filter((f) => f.user_id === user.id && store.user(f.follow_id)).length,
+    fensi_count: store.follows.filter((f) => f.follow_id === user.id && store.user(f.user_id)).length,
+    is_follow: follows(store, ctx.user?.id, user.id) ? 1 : 0,
+  }
+}
+
 export function register(api: Api): void {
+  api.post('user/user_info2', (body, ctx) => {
+    const user = ctx.store.user(int(body.user_id, -1))
+    return user ? ok(profileFor(user, ctx)) : fail('用户不存在')
+  }, { auth: false })
+
   api.post('user/user_info', (_body, ctx) => ok(userInfo(ctx.user, ctx.fullUrl)))
 
   api.post('user/profile', (body, ctx: AuthCtx) => {

@@ -21,6 +21,8 @@ const NICKNAMES = [
   '早起的鸟', '腹肌养成中', '太极大叔', '飞盘女孩', '攀岩小队长', '冲浪的云', '舞蹈的鹿', '划船机王者',
 ]
 const CITIES = ['杭州', '上海', '成都', '北京', '广州', '深圳', '武汉', '南京']
+/** the region of each city, as a profile shows it */
+const PROVINCES = ['浙江', '上海', '四川', '北京', '广东', '广东', '湖北', '江苏']
 
 /** The mobile of the member who follows 25 users. */
 export const FOLLOWS_25 = '13800000007'
@@ -30,6 +32,7 @@ export function seedMembers(store: Store, t: SeedTools): void {
     const mobile = `138000000${String(7 + i).padStart(2, '0')}`
     store.addUser({
       mobile, nickname, avatar: seedPicture(`member-${(i % 6) + 1}.png`), gender: i % 2, city: CITIES[i % CITIES.length],
+      province: PROVINCES[i % PROVINCES.length],
       passwordHash: mobile === FOLLOWS_25 ? store.seedPasswordHash(6) : '', createtime: t.daysAgo(30 - i, '10:00'),
     })
   })

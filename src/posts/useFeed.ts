@@ -57,6 +57,8 @@ export interface FeedOptions {
   hasMore(data: unknown[]): boolean
   /** pull-down reloads page 1 this many ms after the gesture; no pull-down hook without it */
   pullDownDelay?: number
+  /** false: the list is one page, reaching the bottom asks for nothing and says nothing */
+  reachBottom?: boolean
 }
 
 export function useFeed(opts: FeedOptions) {
@@ -144,7 +146,7 @@ export function useFeed(opts: FeedOptions) {
     state.waterfall.renderEnd = status === 'RENDER_END'
   }
 
-  onReachBottom(reachBottom)
+  if (opts.reachBottom !== false) onReachBottom(reachBottom)
 
   if (opts.pullDownDelay !== undefined) {
     const delay = opts.pullDownDelay

@@ -70,6 +70,8 @@ async function request(req: HttpRequest): Promise<HttpReply> {
 
 // pickers and uploads load on first use: the first screen needs neither
 const files = () => import('./browserFiles')
+// the cropper and its library load with the one page that crops
+const cropper = () => import('./browserCropper')
 
 function connectSocket(url: string): SocketTask {
   const ws = new WebSocket(url)
@@ -225,6 +227,7 @@ export function createBrowserPlatform(ui: Platform['ui']): Platform {
     ui,
     chooseImage: (opts) => files().then((m) => m.chooseImage(opts)),
     chooseVideo: (opts) => files().then((m) => m.chooseVideo(opts)),
+    mountCropper: (host, opts) => cropper().then((m) => m.mountCropper(host, opts)),
     // the web has no runtime permission prompt of its own for file inputs: the picker asks
     requestPermission: async () => 'granted',
     systemInfo,

@@ -3,6 +3,7 @@ import type {
   Platform, ToastOptions, ModalOptions, ModalResult, ActionSheetOptions, ChooseImageOptions,
   ChooseImageResult, ChooseVideoOptions, ChooseVideoResult, PermissionKind, PermissionResult,
   SystemInfo, HttpRequest, HttpReply, UploadRequest, UploadReplyRaw, SocketTask, UpdateManager,
+  CropperOptions, CropperView,
 } from './types'
 
 export * from './types'
@@ -90,6 +91,9 @@ export function chooseImage(opts: ChooseImageOptions): Promise<ChooseImageResult
 }
 export function chooseVideo(opts: ChooseVideoOptions): Promise<ChooseVideoResult> {
   return platform().chooseVideo(opts)
+}
+export function mountCropper(host: HTMLElement, opts: CropperOptions): Promise<CropperView> {
+  return platform().mountCropper(host, opts)
 }
 export function requestPermission(kind: PermissionKind): Promise<PermissionResult> {
   return platform().requestPermission(kind)

@@ -117,6 +117,23 @@ export interface ChooseVideoResult {
   height: number
 }
 
+/** The image cropper's crop area: a square with a round mask, centred in its host. */
+export interface CropperOptions {
+  /** the square's side in px */
+  size: number
+  /** the mask's radius in px (half the side: a circle) */
+  radius: number
+}
+
+/** An image cropper drawn into a host element: the picture moves and zooms under the square. */
+export interface CropperView {
+  /** shows a picture (a temporary path); rejects when it cannot be read as a picture */
+  show(path: string): Promise<void>
+  /** what the square covers, as a temporary path (a PNG); rejects while no picture is shown */
+  crop(): Promise<string>
+  destroy(): void
+}
+
 export type PermissionKind = 'camera' | 'album'
 export type PermissionResult = 'granted' | 'denied'
 
@@ -244,6 +261,8 @@ export interface Platform {
   }
   chooseImage(opts: ChooseImageOptions): Promise<ChooseImageResult>
   chooseVideo(opts: ChooseVideoOptions): Promise<ChooseVideoResult>
+  /** draws an image cropper into `host` */
+  mountCropper(host: HTMLElement, opts: CropperOptions): Promise<CropperView>
   requestPermission(kind: PermissionKind): Promise<PermissionResult>
   systemInfo(): SystemInfo
   setClipboard(text: string): Promise<void>

@@ -1,6 +1,5 @@
 // Food: the catalogue, the cart, meals, water and nutrition goals.
 import type { Endpoint, NoBody, Paged } from './common'
-import type { HistoryMonth, HistoryMonthBody } from './history'
 
 // ---- water and nutrition goals
 
@@ -146,11 +145,6 @@ export interface FoodEndpoints {
   'food/meal_del': Endpoint<{ meal_id: number | string }, null>
   /** five items, in this order: energy, protein, carbohydrate, fat, water */
   'food/meal_total': Endpoint<MealDayBody, MealTotal[]>
-  /**
-   * The days of a month with meals, each with the names of its meal kinds; `total_times` counts
-   * the month's entries and `total_time` is 0 (meals have no duration).
-   */
-  'exercise/history_meal_month': Endpoint<HistoryMonthBody, HistoryMonth>
   'food/nutrition': Endpoint<NutritionBody, null>
   /** '' when no goal was ever set */
   'food/nutrition_detail': Endpoint<NoBody, NutritionGoal | ''>

@@ -35,6 +35,8 @@ export interface HistoryDayBody {
 
 export interface HistoryEndpoints {
   'exercise/history_month': Endpoint<HistoryMonthBody, HistoryMonth>
+  /** the same month of diet history: a day's chips name its meals */
+  'exercise/history_meal_month': Endpoint<HistoryMonthBody, HistoryMonth>
   /** the day's entries in creation order */
   'exercise/history_month_day_detail': Endpoint<HistoryDayBody, TodayRecord[]>
 }

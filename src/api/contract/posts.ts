@@ -41,6 +41,14 @@ export interface ArtListBody extends Paged {
   user_id?: number | string
 }
 
+/** What "article/art_user_list2" lists: a user's posts, or the viewer's own collections or likes. */
+export type ArtUserListType = 'article' | 'collect' | 'likes'
+
+export interface ArtUserListBody extends Paged {
+  type: ArtUserListType
+  user_id: number | string
+}
+
 export interface ArtIdBody {
   art_id: number | string
 }
@@ -104,4 +112,6 @@ export interface PostEndpoints {
   'article/comment_del2': Endpoint<CommentDelBody, null>
   'article/like2': Endpoint<CommentVote, null>
   'article/like_del2': Endpoint<CommentVote, null>
+  /** one page as a list of lists, `[[]]` when empty; "collect" and "likes" only of the viewer */
+  'article/art_user_list2': Endpoint<ArtUserListBody, Article[][]>
 }

@@ -74,6 +74,28 @@ export interface FollowBody {
   user_id: number | string
 }
 
+/** The public profile of one user, `data` of "user/user_info2", as the viewer sees it. */
+export interface UserProfile {
+  id: number
+  nickname: string
+  avatar: string
+  bio: string
+  /** the region shown after "IP属地：" */
+  province: string
+  /** likes and collections that the user's posts received */
+  like_count: number
+  /** users whom the user follows */
+  follow_count: number
+  /** the user's followers */
+  fensi_count: number
+  /** 0 while the viewer does not follow the user; a signed-out viewer follows nobody */
+  is_follow: number
+}
+
+export interface UserIdBody {
+  user_id: number | string
+}
+
 export interface UserEndpoints {
   'sms/send': Endpoint<SmsSendBody, null>
   'user/mobilelogin': Endpoint<MobileLoginBody, LoginReply>
@@ -86,4 +108,6 @@ export interface UserEndpoints {
   'article/follow_del': Endpoint<FollowBody, null>
   /** the signed-in user's follows, newest first; empty for a signed-out user */
   'article/follow_list': Endpoint<Paged, FollowListItem[]>
+  /** any user's public profile; signed-out viewers too */
+  'user/user_info2': Endpoint<UserIdBody, UserProfile>
 }

@@ -5,7 +5,7 @@ import type {
   Platform, HttpRequest, HttpReply, ToastOptions, ModalOptions, ModalResult, ActionSheetOptions,
   ChooseImageOptions, ChooseImageResult, ChooseVideoOptions, ChooseVideoResult, PermissionKind,
   PermissionResult, UploadRequest, UploadReplyRaw, SocketTask, PlatformName, HostCallName,
-  MiniProgramHost, SystemSettingsHost,
+  MiniProgramHost, SystemSettingsHost, CropperOptions,
 } from '../types'
 
 const realSetTimeout = globalThis.setTimeout
@@ -82,6 +82,9 @@ export class FakeDevice {
   readonly previews: Array<{ urls: string[]; current?: string | number }> = []
   readonly imagePicks: ChooseImageOptions[] = []
   readonly videoPicks: ChooseVideoOptions[] = []
+  /** every cropper drawn, with its options; `cropperShows` the pictures shown in any of them */
+  readonly croppers: Array<CropperOptions & { destroyed: boolean }> = []
+  readonly cropperShows: string[] = []
   readonly permissionRequests: PermissionKind[] = []
   readonly permissions: Partial<Record<PermissionKind, PermissionResult | 'error'>> = {}
   readonly sockets: FakeSocket[] = []
@@ -167,6 +170,23 @@ export class FakeDevice {
       const next = this.videoQueue.shift()
       if (!next || next === 'cancel') throw { errMsg: 'chooseVideo:fail cancel' }
       return next
+    },
+    // a crop of the picture shown is the temporary path "crop:" + that picture's path
+    mountCropper: async (_host, o) => {
+      const record = { ...o, destroyed: false }
+      this.croppers.push(record)
+      let shown = ''
+      return {
+        show: async (path) => {
+          this.cropperShows.push(path)
+          shown = path
+        },
+        crop: async () => {
+          if (!shown || record.destroyed) throw new Error('no picture to crop')
+          return `crop:${shown}`
+        },
+        destroy: () => void (record.destroyed = true),
+      }
     },
     requestPermission: async (kind) => {
       this.permissionRequests.push(kind)

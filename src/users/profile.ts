@@ -1,0 +1,16 @@
+// Anybody's public profile ("user/user_info2"), as the profile, the user settings page and the
+// chat pages read it, and the reasons a user can be reported for.
+import { api, http, type Loose, type UserProfile } from '@/api'
+
+export type { UserProfile }
+
+/** A profile as a reply gives it: any field may be missing or odd. */
+export type ProfileRecord = NonNullable<Loose<UserProfile>>
+
+/** The reasons offered when a user is reported (reports are not sent anywhere). */
+export const UserReportReasons = ['发布不适当的内容对我造成骚扰', '存在欺诈骗钱行为', '此账号可能存在被盗用', '侵犯未成年人权益'] as const
+
+/** Asks for a user's profile; what a refusal means is the caller's. */
+export function requestProfile(userId: string | number) {
+  return http.post(api.user_info2, { user_id: userId }, { token: true })
+}
