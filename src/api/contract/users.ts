@@ -70,6 +70,22 @@ export interface FollowListItem {
   createtime: string
 }
 
+/** The public profile of one user: `data` of "user/user_info2". */
+export interface UserProfile {
+  id: number | string
+  nickname: string
+  avatar: string
+  bio: string
+  /** region text */
+  province: string
+  /** likes and collections of the user's posts */
+  like_count: number
+  follow_count: number
+  fensi_count: number
+  /** 0 while the viewer does not follow the user */
+  is_follow: number
+}
+
 export interface FollowBody {
   user_id: number | string
 }
@@ -82,6 +98,7 @@ export interface UserEndpoints {
   'user/user_info': Endpoint<NoBody, UserInfo>
   'user/profile': Endpoint<ProfileBody, UserInfo>
   'user/destroy': Endpoint<NoBody, null>
+  'user/user_info2': Endpoint<{ user_id: number | string }, UserProfile>
   'article/follow': Endpoint<FollowBody, null>
   'article/follow_del': Endpoint<FollowBody, null>
   /** the signed-in user's follows, newest first; empty for a signed-out user */
