@@ -34,13 +34,15 @@ export const isVideoPost = (post: Pick<Post, 'video'>) => typeof post.video === 
 
 /** Opens a post: a video post on the video page (which takes its id from storage), else the detail. */
 export function openArticle(post: Pick<Post, 'id' | 'video'>): void {
-  if (isVideoPost(post)) {
-    setStorage(VIDEO_ID, post.id)
-    setStorage(COMMENT_SHOW, 0)
-    navigateTo(pageUrl('pages/index/video'))
-    return
-  }
-  navigateTo(pageUrl('pages/index/detail', { id: textOf(post.id) }))
+  if (isVideoPost(post)) openVideo(post.id)
+  else navigateTo(pageUrl('pages/index/detail', { id: textOf(post.id) }))
+}
+
+/** Opens the video page on a post: its id and closed comments go to storage first, where the page reads them. */
+export function openVideo(id: unknown): void {
+  setStorage(VIDEO_ID, id)
+  setStorage(COMMENT_SHOW, 0)
+  navigateTo(pageUrl('pages/index/video'))
 }
 
 /** Opens a user's profile; nothing for a user without an id. */
