@@ -2,7 +2,7 @@
 // its author, and the like toggle of a card.
 import { toRaw } from 'vue'
 import { navigateTo, setStorage, showToast } from '@/shell'
-import { api, http, isSuccess, textOf, type Article, type ArticleUser, type Call, type Loose } from '@/api'
+import { api, http, isSuccess, recordOf, textOf, type Article, type ArticleUser, type Call, type Loose } from '@/api'
 import { pageUrl } from '@/app/pages'
 import { COMMENT_SHOW, VIDEO_ID } from '@/utils/storageKeys'
 import defaultCover from '@/static/index/default-cover.svg'
@@ -17,6 +17,12 @@ export type FeedArticle = Post & { imgUrl: string }
 
 /** The cover of a post without pictures. */
 export const DEFAULT_COVER: string = defaultCover
+
+/** The post a reply's `data` holds: a record with an id; null for anything else. */
+export function postOf(data: unknown): Post | null {
+  const post = recordOf(data) as Post | null
+  return post && textOf(post.id) !== '' ? post : null
+}
 
 /** The post's pictures in order (a list, or a text joined with ","), blanks and odd entries left out. */
 export function imagesOf(post: Pick<Post, 'images'>): string[] {
