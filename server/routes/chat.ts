@@ -9,18 +9,9 @@ import { formatTime, newestFirst, type Store } from '../store.ts'
 import { seedChats } from '../seed/chat.ts'
 import { postById } from './posts.ts'
 
-export interface ChatMessage {
-  id: number
-  /** the sender, from the session */
-  user_id: number
-  to_user_id: number
-  content: string | ShareCard
-  /** the sender's device time as it came */
-  date: string
-  /** the server's time of storing */
-  createtime: string
-  is_read: 0 | 1
-}
+/** A stored message has the fields the app reads (the sender is the session's user; `date` the
+ *  sender's device time as it came; `createtime` the server's time of storing). */
+export type ChatMessage = ChatRow
 
 declare module '../store.ts' {
   interface Tables {

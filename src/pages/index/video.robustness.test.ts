@@ -1,23 +1,12 @@
 // The video page on the bad-reply table (see src/testing/robustness.ts): once with every reply
 // bad, once with a good own post and comments so that every control gets its bad reply.
-import { describeRoads, SIGNED_IN } from '@/testing/robustness'
+import { chooseIf as choose, describeRoads, SIGNED_IN, tapIf } from '@/testing/robustness'
 import type { TestApp } from '@/testing'
 import { post } from '@/testing/fixtures'
 
 const OWN_VIDEO = post({ id: 31, user_id: 7, user: { id: 7, avatar: '', nickname: '测试' }, video: 'https://v.test/31.mp4', tags: ['x', null, 3] as never })
 const REPLY = { id: 11, user_id: 7, user: { id: 7, avatar: '', nickname: '测试' }, content: '回复', createtime: '', is_like: 0, is_dislike: 1, like_count: 0, list: [] }
 const COMMENTS = [{ ...REPLY, id: 10, user: null, content: '评论', list: [REPLY, null] }]
-
-async function tapIf(app: TestApp, selector: string) {
-  const el = app.find(selector)
-  if (el) await app.tap(el)
-}
-async function choose(app: TestApp, option: string) {
-  const item = app.findAll('.van-picker-column__item').find((e) => e.textContent?.trim() === option)
-  if (!item) return
-  await app.tap(item)
-  await app.tap(item.closest('.van-picker')!.querySelector('.van-picker__confirm')!)
-}
 
 async function useEverything(app: TestApp) {
   for (const label of ['点赞', '收藏', '关注', '取消关注']) await tapIf(app, `[aria-label="${label}"]`)

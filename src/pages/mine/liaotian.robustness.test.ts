@@ -1,6 +1,6 @@
 // The chat and its settings on the bad-reply table (see src/testing/robustness.ts): every reply
 // bad, then a good conversation with cards so that the sends and the report get theirs.
-import { describeRoads, SIGNED_IN } from '@/testing/robustness'
+import { describeRoads, SIGNED_IN, tapIf } from '@/testing/robustness'
 import type { TestApp } from '@/testing'
 
 const CARD = { type: 'video', avatar: '', title: '', id: '5', imgSrc: '', author: '乙' }
@@ -23,11 +23,9 @@ async function chat(app: TestApp) {
   socket?.receive('not json')
   await send('绑定后')
   await app.advance(300)
-  const report = app.find('[aria-label="举报"]')
-  if (report) await app.tap(report)
+  await tapIf(app, '[aria-label="举报"]')
   if (app.openModal) await app.confirm()
-  const confirm = app.find('.van-picker__confirm')
-  if (confirm) await app.tap(confirm)
+  await tapIf(app, '.van-picker__confirm')
 }
 
 describeRoads([
@@ -45,8 +43,7 @@ describeRoads([
     storage: SIGNED_IN,
     act: async (app) => {
       await app.tap('举报')
-      const confirm = app.find('.van-picker__confirm')
-      if (confirm) await app.tap(confirm)
+      await tapIf(app, '.van-picker__confirm')
     },
   },
 ])
