@@ -40,6 +40,11 @@ export interface Harness {
   externalRequests: string[]
   /** Uncaught errors of the current test's pages; any of them fails the test. */
   pageErrors: string[]
+  /** The chat socket server goes down (every socket closes, new ones fail) until `startChat`. */
+  stopChat(): Promise<void>
+  startChat(): Promise<void>
+  /** How many chat sockets are bound to the user. */
+  boundSockets(userId: number): Promise<number>
   /** Closes every page opened so far (useHarness does it after each test). */
   closePages(): Promise<void>
   close(): Promise<void>
@@ -102,8 +107,10 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
       return route.abort('blockedbyclient')
     })
     // the app's chat socket goes to the server's hub, whatever port the server really has
+    // (while the hub is stopped the socket fails before it opens, as with a server that is down)
     await context.routeWebSocket((u) => isLoopback(u) && u.port === chatPort, (ws) => {
-      const events = server.chat.open({ send: (t) => ws.send(t), close: () => void ws.close() })
+      const events = server.chat.open({ send: (t) => ws.send(t), close: (code, reason) => void ws.close({ code, reason }) })
+      if (!events) return ws.close({ code: 1006, reason: '' })
       ws.onMessage((m) => events.message(typeof m === 'string' ? m : m.toString()))
       ws.onClose(() => events.closed())
     })
@@ -140,12 +147,21 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
     if (reply.code !== 1) throw new Error('reset failed')
   }
 
+  async function chatControl(action: 'stop' | 'start' | 'bound', body: object = {}) {
+    const reply = await api(`__test/chat/${action}`, body)
+    if (reply.code !== 1) throw new Error(`chat ${action} failed`)
+    return reply.data
+  }
+
   async function closePages(): Promise<void> {
     await Promise.allSettled(contexts.splice(0).map((c) => c.close()))
   }
 
   return {
     baseUrl, url, server, browser, newPage, signIn, toastText, reset, api, externalRequests, pageErrors, closePages,
+    stopChat: async () => void (await chatControl('stop')),
+    startChat: async () => void (await chatControl('start')),
+    boundSockets: async (userId) => Number((await chatControl('bound', { user_id: userId }))?.count),
     async close() {
       await closePages()
       await browser.close().catch(() => {})

@@ -62,6 +62,8 @@ export interface Area {
   /** Its endpoints; a module may own tables only, for its neighbours to read. */
   register?(api: Api): void
   seed?: import('./store.ts').Seeder
+  /** Its part in the chat socket hub, if any. */
+  socket?(hub: ChatHub): void
 }
 
 export function ok(): Success<null>

@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import WebSocket from 'ws'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -153,60 +154,110 @@ describe('store', () => {
 describe('chat socket', () => {
   let app: FastifyInstance
   let chat: FastifyInstance
+  let address = ''
   beforeAll(async () => {
     app = await buildServer({ testMode: true })
     chat = await buildChatServer(app.chat)
-    await chat.ready()
+    await chat.listen({ host: '127.0.0.1', port: 0 })
+    const at = chat.server.address()
+    address = `ws://127.0.0.1:${typeof at === 'object' && at ? at.port : 0}`
   })
   afterAll(async () => {
     await chat.close()
     await app.close()
   })
+  beforeEach(() => app.chat.start())
 
-  async function socket(path = '/') {
-    const ws = await chat.injectWS(path)
-    const frames: string[] = []
-    ws.on('message', (d) => frames.push(d.toString()))
-    const next = async () => {
-      for (let i = 0; i < 100 && frames.length === 0; i++) await new Promise((r) => setTimeout(r, 10))
-      return frames.shift()
-    }
-    return { ws, frames, next }
+  const wait = async (done: () => boolean) => {
+    for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 10))
   }
 
-  it('binds by the user id of the app\'s bind frame and pushes to that user', async () => {
-    const a = await socket('/')
-    a.ws.send(JSON.stringify({ type: 'login_single', user_id: 3, to_user_id: 4, content: '' }))
-    expect(await a.next()).toContain('已绑定')
+  /** A client socket: the frames it got, how it ended, whether it ever opened. */
+  function socket(path = '/') {
+    const ws = new WebSocket(address + path)
+    const frames: string[] = []
+    const seen = { opened: false, closed: null as number | null, failed: false }
+    ws.on('open', () => (seen.opened = true))
+    ws.on('message', (d) => frames.push(d.toString()))
+    ws.on('close', (code) => (seen.closed = code))
+    ws.on('error', () => (seen.failed = true))
+    const next = async () => {
+      await wait(() => frames.length > 0 || seen.closed !== null)
+      return frames.shift()
+    }
+    const ended = async () => {
+      await wait(() => seen.closed !== null)
+      return seen.closed
+    }
+    const opened = async () => wait(() => seen.opened || seen.closed !== null)
+    return { ws, frames, seen, next, ended, opened }
+  }
+  const bind = (token: unknown, extra: object = {}) => JSON.stringify({ type: 'login_single', user_id: 1, to_user_id: 2, content: '', ...extra, token })
+
+  it('binds by the session token of the bind frame, on any path, and pushes to that user', async () => {
+    const token = app.store.createSession(3)
+    const a = socket('/any/path?x=1')
+    await a.opened()
+    a.ws.send(bind(token))
+    expect(JSON.parse((await a.next())!)).toEqual({ type: 'login_single', msg: '已绑定', user_id: 3 })
+    expect(app.chat.boundCount(3)).toBe(1)
+    // the frame's user_id names nobody
+    expect(app.chat.boundCount(1)).toBe(0)
     expect(app.chat.pushTo(3, { type: 'ping' })).toBe(1)
     expect(JSON.parse((await a.next())!)).toEqual({ type: 'ping' })
-    expect(app.chat.pushTo(4, { type: 'ping' })).toBe(0)
-    a.ws.terminate()
+    a.ws.close()
+    await a.ended()
+    await wait(() => app.chat.boundCount(3) === 0)
+    expect(app.chat.pushTo(3, { type: 'ping' })).toBe(0)
   })
 
-  it('binds by a session token, on any path, and refuses an unknown one', async () => {
-    const token = app.store.createSession(5)
-    const b = await socket('/any/path?x=1')
-    b.ws.send(JSON.stringify({ type: 'login_single', token }))
-    expect(await b.next()).toContain('已绑定')
-    expect(app.chat.boundCount(5)).toBe(1)
-
-    const c = await socket()
-    c.ws.send(JSON.stringify({ type: 'login_single', token: 'bad', user_id: 2 }))
-    expect(await c.next()).not.toContain('已绑定')
-    expect(app.chat.boundCount(2)).toBe(0)
-    b.ws.terminate()
-    c.ws.terminate()
+  it.each([
+    ['without a token', undefined],
+    ['with an unknown token', 'bad'],
+  ])('closes a bind %s with 4401', async (_, token) => {
+    const c = socket()
+    await c.opened()
+    c.ws.send(bind(token))
+    expect(await c.ended()).toBe(4401)
+    expect(c.frames).toEqual([])
+    expect(app.chat.boundCount(1)).toBe(0)
   })
 
-  it('ignores other frames and forgets a closed socket', async () => {
-    const d = await socket()
-    for (const f of ['hello', '{"type":"say_single","user_id":6}', '[]', 'null']) d.ws.send(f)
-    d.ws.send(JSON.stringify({ type: 'login_single', user_id: 6 }))
+  it('ignores other frames, and closes a frame over 16 kB', async () => {
+    const d = socket()
+    await d.opened()
+    for (const f of ['hello', '{"type":"say_single","user_id":6}', '[]', 'null', '"login_single"']) d.ws.send(f)
+    d.ws.send(bind(app.store.createSession(6)))
     expect(await d.next()).toContain('已绑定') // the first answer is the bind's
+    d.ws.send(bind(app.store.createSession(6), { content: 'x'.repeat(16 * 1024) }))
+    expect(await d.ended()).toBe(1009)
     expect(d.frames).toEqual([])
-    d.ws.terminate()
-    for (let i = 0; i < 100 && app.chat.boundCount(6) > 0; i++) await new Promise((r) => setTimeout(r, 10))
-    expect(app.chat.pushTo(6, { type: 'ping' })).toBe(0)
+    await wait(() => app.chat.boundCount(6) === 0)
+    expect(app.chat.boundCount(6)).toBe(0)
+  })
+
+  it('in test mode stops (every socket closes, new ones fail before they open), counts bound sockets and starts again', async () => {
+    const control = async (action: string, body: object = {}) => (await app.inject({ method: 'POST', url: `/__test/chat/${action}`, payload: body })).json()
+    const token = app.store.createSession(2)
+    const a = socket()
+    await a.opened()
+    a.ws.send(bind(token))
+    await a.next()
+    expect(await control('bound', { user_id: 2 })).toMatchObject({ code: 1, data: { count: 1 } })
+
+    expect((await control('stop')).code).toBe(1)
+    expect(await a.ended()).not.toBeNull()
+    expect((await control('bound', { user_id: 2 })).data.count).toBe(0)
+    const refused = socket()
+    await refused.ended()
+    expect(refused.seen).toMatchObject({ opened: false, failed: true })
+
+    expect((await control('start')).code).toBe(1)
+    const b = socket()
+    await b.opened()
+    b.ws.send(bind(token))
+    expect(await b.next()).toContain('已绑定')
+    expect((await control('bound', { user_id: 2 })).data.count).toBe(1)
+    b.ws.close()
   })
 })

@@ -90,12 +90,18 @@ export async function buildServer(over: Partial<Settings> = {}, opts: BuildOptio
 
   // ---- API
   const api = createApi(app, { store, chat, settings })
-  for (const area of areas) area.register?.(api)
+  for (const area of areas) {
+    area.register?.(api)
+    area.socket?.(chat)
+  }
   registerUpload(app, { store, uploadDir })
 
   if (settings.testMode) {
     app.post('/__test/reset', async () => {
       store.reset()
+      // the sessions the sockets were bound by are gone
+      chat.closeAll()
+      chat.start()
       await clearUploads(uploadDir)
       return ok(null)
     })
@@ -107,6 +113,16 @@ export async function buildServer(over: Partial<Settings> = {}, opts: BuildOptio
       const token = store.createSession(user.id)
       return ok({ token, userinfo: { ...userInfo(user, fullUrlFor(req)), token } })
     })
+    // The chat socket as if its server went down and came back; how many sockets a user has bound.
+    app.post('/__test/chat/stop', async () => {
+      chat.stop()
+      return ok(null)
+    })
+    app.post('/__test/chat/start', async () => {
+      chat.start()
+      return ok(null)
+    })
+    app.post('/__test/chat/bound', async (req) => ok({ count: chat.boundCount(int(obj(req.body).user_id, -1)) }))
     // A same-origin page on which a test can write the app's storage before opening the app.
     app.get('/__test/blank', async (_req, reply) => reply.type('text/html').send('<!doctype html><title>blank</title>'))
   }

@@ -1,13 +1,20 @@
-// The chat socket: binds sockets to users and pushes frames to them. Messages themselves
-// travel over HTTP; a push only tells the app to read the conversation again.
+// The chat socket: binds sockets to signed-in users and pushes frames to them. Messages are
+// stored over HTTP; a bind frame may carry one as well (its `content`), which goes through the
+// same checks. A push only tells the app to read the conversation again.
 import Fastify, { type FastifyInstance } from 'fastify'
 import websocket from '@fastify/websocket'
 import type { Store } from './store.ts'
 
+/** The largest frame the hub takes; a larger one closes its socket. */
+export const FRAME_MAX = 16 * 1024
+/** Close codes: a bind without a valid session token; a frame over `FRAME_MAX`. */
+export const CLOSE_BAD_TOKEN = 4401
+export const CLOSE_TOO_BIG = 1009
+
 /** One open socket, whatever carries it (the socket server, or a browser test's routed socket). */
 export interface ChatConnection {
   send(text: string): void
-  close(): void
+  close(code?: number, reason?: string): void
 }
 
 /** What the carrier of a connection reports to the hub. */
@@ -16,36 +23,59 @@ export interface ChatConnectionEvents {
   closed(): void
 }
 
+/** Stores the message a bind frame carries, sent by `userId`; the frame is untrusted. */
+export type BindContentHandler = (store: Store, userId: number, frame: Record<string, unknown>) => void
+
+const hasContent = (v: unknown) =>
+  v !== undefined && v !== null && v !== '' && !(typeof v === 'object' && Object.keys(v).length === 0)
+
 export class ChatHub {
+  private readonly conns = new Set<ChatConnection>()
   private readonly byUser = new Map<number, Set<ChatConnection>>()
   private readonly boundTo = new Map<ChatConnection, number>()
+  private stopped = false
+  private onContent: BindContentHandler | null = null
 
   constructor(private readonly store: Store) {}
 
-  /** Registers a new connection; the carrier passes every text frame and the close to the result. */
-  open(conn: ChatConnection): ChatConnectionEvents {
+  /** Whether the hub takes connections (test mode can stop it, as if the socket server were down). */
+  get running(): boolean {
+    return !this.stopped
+  }
+
+  /** Sets who stores the message of a bind frame (the chat route module). */
+  handleBindContent(handler: BindContentHandler): void {
+    this.onContent = handler
+  }
+
+  /**
+   * Registers a new connection; the carrier passes every text frame and the close to the result.
+   * Null while the hub is stopped: the carrier refuses the connection.
+   */
+  open(conn: ChatConnection): ChatConnectionEvents | null {
+    if (this.stopped) return null
+    this.conns.add(conn)
     return {
       message: (text) => this.onFrame(conn, text),
-      closed: () => this.unbind(conn),
+      closed: () => this.forget(conn),
     }
   }
 
   /**
    * Sends a frame (an object is sent as its JSON text) to every socket bound to the user;
-   * returns how many got it. Binding is not proof of identity (see `onFrame`), so a push
-   * must carry nothing private: `{ type: 'ping' }` is enough to make the chat page reload.
+   * returns how many got it.
    */
   pushTo(userId: number, frame: unknown): number {
     const conns = this.byUser.get(userId)
     if (!conns) return 0
     const text = typeof frame === 'string' ? frame : JSON.stringify(frame)
     let sent = 0
-    for (const c of conns) {
+    for (const c of [...conns]) {
       try {
         c.send(text)
         sent++
       } catch {
-        this.unbind(c)
+        this.forget(c)
       }
     }
     return sent
@@ -56,36 +86,46 @@ export class ChatHub {
     return this.byUser.get(userId)?.size ?? 0
   }
 
+  /** Closes every connection, bound or not. */
   closeAll(): void {
-    for (const c of [...this.boundTo.keys()]) {
-      this.unbind(c)
-      try {
-        c.close()
-      } catch {
-        /* already gone */
-      }
-    }
+    for (const c of [...this.conns]) this.drop(c)
+  }
+
+  /** Closes every connection and refuses new ones until `start`. */
+  stop(): void {
+    this.stopped = true
+    this.closeAll()
+  }
+
+  start(): void {
+    this.stopped = false
   }
 
   /**
-   * A bind frame is JSON `{"type":"login_single", ...}`. It names its user by `token` (a session
-   * token) when it has one; the app's own frame has none and names the sender by `user_id`,
-   * which is accepted as it stands. Every other frame is ignored.
+   * A bind frame is JSON `{"type":"login_single", ..., "token": "<session token>"}`: it binds the
+   * socket to the token's user, whatever else it names, and answers "已绑定"; a non-empty
+   * `content` is stored as a message of that user. A bind without a valid token closes the
+   * socket. Every other frame is ignored.
    */
   private onFrame(conn: ChatConnection, text: string): void {
+    if (!this.conns.has(conn)) return
+    if (Buffer.byteLength(text, 'utf8') > FRAME_MAX) {
+      this.drop(conn, CLOSE_TOO_BIG, 'frame too large')
+      return
+    }
     let frame: unknown
     try {
       frame = JSON.parse(text)
     } catch {
       return
     }
-    if (!frame || typeof frame !== 'object' || (frame as { type?: unknown }).type !== 'login_single') return
-    const { token, user_id: userId } = frame as { token?: unknown; user_id?: unknown }
-    const user = typeof token === 'string' && token
-      ? this.store.userByToken(token)
-      : this.store.user(userId)
+    if (!frame || typeof frame !== 'object' || Array.isArray(frame)) return
+    const fields = frame as Record<string, unknown>
+    if (fields.type !== 'login_single') return
+    const token = fields.token
+    const user = typeof token === 'string' && token ? this.store.userByToken(token) : null
     if (!user) {
-      conn.send(JSON.stringify({ type: 'login_single', msg: '绑定失败：用户不存在' }))
+      this.drop(conn, CLOSE_BAD_TOKEN, 'bad token')
       return
     }
     this.unbind(conn)
@@ -93,7 +133,22 @@ export class ChatHub {
     let set = this.byUser.get(user.id)
     if (!set) this.byUser.set(user.id, (set = new Set()))
     set.add(conn)
+    if (hasContent(fields.content)) this.onContent?.(this.store, user.id, fields)
     conn.send(JSON.stringify({ type: 'login_single', msg: '已绑定', user_id: user.id }))
+  }
+
+  private drop(conn: ChatConnection, code?: number, reason?: string): void {
+    this.forget(conn)
+    try {
+      conn.close(code, reason)
+    } catch {
+      /* already gone */
+    }
+  }
+
+  private forget(conn: ChatConnection): void {
+    this.conns.delete(conn)
+    this.unbind(conn)
   }
 
   private unbind(conn: ChatConnection): void {
@@ -106,12 +161,19 @@ export class ChatHub {
   }
 }
 
-/** The socket server: any path, text frames up to 64 kB. */
+/** The socket server: any path, text frames up to `FRAME_MAX`; while the hub is stopped it refuses upgrades. */
 export async function buildChatServer(hub: ChatHub): Promise<FastifyInstance> {
   const app = Fastify({ logger: false })
-  await app.register(websocket, { options: { maxPayload: 64 * 1024 } })
+  await app.register(websocket, { options: { maxPayload: FRAME_MAX } })
+  app.addHook('onRequest', async (_req, reply) => {
+    if (!hub.running) return reply.code(503).send('chat socket stopped')
+  })
   app.get('/*', { websocket: true }, (socket) => {
-    const events = hub.open({ send: (t) => socket.send(t), close: () => socket.close() })
+    const events = hub.open({ send: (t) => socket.send(t), close: (code, reason) => socket.close(code, reason) })
+    if (!events) {
+      socket.close()
+      return
+    }
     socket.on('message', (data, isBinary) => {
       if (!isBinary) events.message(data.toString())
     })

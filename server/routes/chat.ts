@@ -1,23 +1,17 @@
 // Chat over HTTP: "article/chat_news_add" stores a message (a typed line or a share card) in the
-// table of the pair of users and tells the receiver's chat sockets to read again. The socket hub
-// itself is server/chat.ts.
-import type { ShareCard, ShareCardType } from '../../src/api/contract/index.ts'
-import { fail, obj, ok, str, type Api } from '../api.ts'
-import { formatTime, type Store } from '../store.ts'
+// table of the pair of users, "article/chat_list" reads a conversation, "article/chat_read" marks
+// it read. Each stored message is pushed to the receiver's chat sockets; a bind frame on the
+// socket (server/chat.ts) may carry a message too, which is stored here under the same checks.
+import type { ChatPushFrame, ChatRow, ShareCard, ShareCardType } from '../../src/api/contract/index.ts'
+import type { ChatHub } from '../chat.ts'
+import { fail, obj, ok, paging, str, type Api, type Body, type Ctx, type Failure } from '../api.ts'
+import { formatTime, newestFirst, type Store } from '../store.ts'
+import { seedChats } from '../seed/chat.ts'
 import { postById } from './posts.ts'
 
-export interface ChatMessage {
-  id: number
-  /** the sender, from the session */
-  user_id: number
-  to_user_id: number
-  content: string | ShareCard
-  /** the sender's device time as it came */
-  date: string
-  /** the server's time of storing */
-  createtime: string
-  is_read: 0 | 1
-}
+/** A stored message has the fields the app reads (the sender is the session's user; `date` the
+ *  sender's device time as it came; `createtime` the server's time of storing). */
+export type ChatMessage = ChatRow
 
 declare module '../store.ts' {
   interface Tables {
@@ -28,6 +22,7 @@ declare module '../store.ts' {
 
 export function seed(store: Store): void {
   store.chats = new Map()
+  for (const m of seedChats(store)) keep(store, m)
 }
 
 export const MESSAGE_MAX = 1000
@@ -40,12 +35,16 @@ export function conversation(store: Store, a: number, b: number): ChatMessage[] 
   return store.chats.get(pairKey(a, b)) ?? []
 }
 
-export function addMessage(store: Store, fields: Omit<ChatMessage, 'id' | 'createtime' | 'is_read'>): ChatMessage {
-  const message: ChatMessage = { ...fields, id: store.nextId('chats'), createtime: formatTime(), is_read: 0 }
-  const key = pairKey(fields.user_id, fields.to_user_id)
+function keep(store: Store, message: ChatMessage): void {
+  const key = pairKey(message.user_id, message.to_user_id)
   const list = store.chats.get(key)
   if (list) list.push(message)
   else store.chats.set(key, [message])
+}
+
+export function addMessage(store: Store, fields: Omit<ChatMessage, 'id' | 'createtime' | 'is_read'>): ChatMessage {
+  const message: ChatMessage = { ...fields, id: store.nextId('chats'), createtime: formatTime(), is_read: 0 }
+  keep(store, message)
   return message
 }
 
@@ -66,24 +65,65 @@ function cardOf(v: unknown, store: Store): ShareCard | null {
   }
 }
 
+/**
+ * Stores a message of `senderId` from an untrusted `ChatNews` body (its `to_user_id`, `content`
+ * and `date`; the sender fields of the body are not trusted) and pushes it to the receiver.
+ */
+export function sendMessage(store: Store, hub: ChatHub, senderId: number, body: Body): ChatMessage | Failure {
+  const to = store.user(body.to_user_id)
+  if (!to) return fail('接收人不存在')
+  if (to.id === senderId) return fail('不能给自己发消息')
+  let content: string | ShareCard
+  if (typeof body.content === 'string') {
+    if (!body.content.trim()) return fail('消息内容不能为空')
+    if ([...body.content].length > MESSAGE_MAX) return fail(`消息不能超过${MESSAGE_MAX}字`)
+    content = body.content
+  } else {
+    const card = cardOf(body.content, store)
+    if (!card) return fail('分享的内容不存在')
+    content = card
+  }
+  const message = addMessage(store, { user_id: senderId, to_user_id: to.id, content, date: str(body.date, 30) })
+  const push: ChatPushFrame = { type: 'say_single', user_id: senderId, to_user_id: to.id, content }
+  hub.pushTo(to.id, push)
+  return message
+}
+
+/** A message as the app reads it; a card's pictures as absolute addresses. */
+function rowFor(m: ChatMessage, ctx: Ctx): ChatRow {
+  const content = typeof m.content === 'string'
+    ? m.content
+    : { ...m.content, avatar: ctx.fullUrl(m.content.avatar), ...(m.content.imgSrc ? { imgSrc: ctx.fullUrl(m.content.imgSrc) } : {}) }
+  return { id: m.id, user_id: m.user_id, to_user_id: m.to_user_id, content, date: m.date, createtime: m.createtime, is_read: m.is_read }
+}
+
 export function register(api: Api): void {
   api.post('article/chat_news_add', (body, ctx) => {
-    const to = ctx.store.user(body.to_user_id)
-    if (!to) return fail('接收人不存在')
-    if (to.id === ctx.user.id) return fail('不能给自己发消息')
-    let content: string | ShareCard
-    if (typeof body.content === 'string') {
-      if (!body.content.trim()) return fail('消息内容不能为空')
-      if ([...body.content].length > MESSAGE_MAX) return fail(`消息不能超过${MESSAGE_MAX}字`)
-      content = body.content
-    } else {
-      const card = cardOf(body.content, ctx.store)
-      if (!card) return fail('分享的内容不存在')
-      content = card
-    }
-    // the sender is the session's user, whatever the body names
-    addMessage(ctx.store, { user_id: ctx.user.id, to_user_id: to.id, content, date: str(body.date, 30) })
-    ctx.chat.pushTo(to.id, { type: 'ping' })
-    return ok(null, '发送成功')
+    const sent = sendMessage(ctx.store, ctx.chat, ctx.user.id, body)
+    return 'code' in sent ? sent : ok(null, '发送成功')
   })
+
+  // The conversation of the caller with `to_user_id`, newest first.
+  api.post('article/chat_list', (body, ctx) => {
+    const peer = ctx.store.user(body.to_user_id)
+    if (!peer) return fail('用户不存在')
+    const { slice } = paging(body, 20)
+    const list = [...conversation(ctx.store, ctx.user.id, peer.id)].sort(newestFirst)
+    return ok(slice(list).map((m) => rowFor(m, ctx)))
+  })
+
+  // The peer's messages to the caller are read.
+  api.post('article/chat_read', (body, ctx) => {
+    const peer = ctx.store.user(body.user_id)
+    if (!peer) return fail('用户不存在')
+    for (const m of conversation(ctx.store, ctx.user.id, peer.id)) {
+      if (m.user_id === peer.id) m.is_read = 1
+    }
+    return ok(null)
+  })
+}
+
+/** A bind frame's `content` is a message of the socket's user, checked as over HTTP. */
+export function socket(hub: ChatHub): void {
+  hub.handleBindContent((store, userId, frame) => void sendMessage(store, hub, userId, frame))
 }

@@ -75,6 +75,11 @@ describe('article/comment_list2 and article/comment_add2', () => {
     expect(thread[0].list.map((r: any) => r.content)).toEqual(['谢谢', '不客气'])
   })
 
+  it('takes a comment that leaves out comment_id as one on the post', async () => {
+    expect((await post('article/comment_add2', { art_id: artId, content: '直接评论' }, me)).code).toBe(1)
+    expect(await list()).toEqual([expect.objectContaining({ content: '直接评论', list: [] })])
+  })
+
   it.each([
     ['an empty text', ''],
     ['blanks only', ' \n\t '],

@@ -49,7 +49,7 @@ describe('the way home', () => {
     const app = await startApp()
     const { navigateTo } = await import('@/shell')
     // a registered custom-bar route whose page is missing, and an unknown route
-    for (const url of ['/pages/index/no-such-page', '/pages/mine/setChat']) {
+    for (const url of ['/pages/index/no-such-page', '/pages/train/demo']) {
       navigateTo(url)
       await app.flush()
       expect(app.page.textContent).toContain('页面不存在')

@@ -133,10 +133,10 @@ describe('page stack', () => {
 
   it('an unbuilt route shows the page-not-found screen', async () => {
     const app = await startApp()
-    navigateTo('/pages/mine/setChat')
+    navigateTo('/pages/train/demo')
     await app.flush()
     expect(app.page.textContent).toContain('页面不存在')
-    expect(app.page.textContent).toContain('聊天设置')
+    expect(app.page.textContent).toContain('有氧数据')
   })
 })
 

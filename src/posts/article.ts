@@ -2,7 +2,7 @@
 // its author, and the like toggle of a card.
 import { toRaw } from 'vue'
 import { navigateTo, setStorage, showToast } from '@/shell'
-import { api, http, isSuccess, textOf, type Article, type ArticleUser, type Call, type Loose } from '@/api'
+import { api, http, isSuccess, recordOf, textOf, type Article, type ArticleUser, type Call, type Loose } from '@/api'
 import { pageUrl } from '@/app/pages'
 import { COMMENT_SHOW, VIDEO_ID } from '@/utils/storageKeys'
 import defaultCover from '@/static/index/default-cover.svg'
@@ -17,6 +17,12 @@ export type FeedArticle = Post & { imgUrl: string }
 
 /** The cover of a post without pictures. */
 export const DEFAULT_COVER: string = defaultCover
+
+/** The post a reply's `data` holds: a record with an id; null for anything else. */
+export function postOf(data: unknown): Post | null {
+  const post = recordOf(data) as Post | null
+  return post && textOf(post.id) !== '' ? post : null
+}
 
 /** The post's pictures in order (a list, or a text joined with ","), blanks and odd entries left out. */
 export function imagesOf(post: Pick<Post, 'images'>): string[] {
@@ -34,13 +40,15 @@ export const isVideoPost = (post: Pick<Post, 'video'>) => typeof post.video === 
 
 /** Opens a post: a video post on the video page (which takes its id from storage), else the detail. */
 export function openArticle(post: Pick<Post, 'id' | 'video'>): void {
-  if (isVideoPost(post)) {
-    setStorage(VIDEO_ID, post.id)
-    setStorage(COMMENT_SHOW, 0)
-    navigateTo(pageUrl('pages/index/video'))
-    return
-  }
-  navigateTo(pageUrl('pages/index/detail', { id: textOf(post.id) }))
+  if (isVideoPost(post)) openVideo(post.id)
+  else navigateTo(pageUrl('pages/index/detail', { id: textOf(post.id) }))
+}
+
+/** Opens the video page on a post: its id and closed comments go to storage first, where the page reads them. */
+export function openVideo(id: unknown): void {
+  setStorage(VIDEO_ID, id)
+  setStorage(COMMENT_SHOW, 0)
+  navigateTo(pageUrl('pages/index/video'))
 }
 
 /** Opens a user's profile; nothing for a user without an id. */

@@ -21,6 +21,8 @@ export interface CommentThreadOptions {
   placeholder: string
   /** a comment was taken: the page reloads its post (its count) */
   onPosted?: () => void
+  /** `comment_id` is left out of a comment until one was answered or sent (null from then on) */
+  omitUnsetId?: boolean
 }
 
 const toast = (title: string) => {
@@ -39,8 +41,8 @@ export function useCommentThread(opts: CommentThreadOptions) {
     /** the text of the comment input */
     comment: '',
     placeholder: opts.placeholder,
-    /** the comment or reply being answered */
-    comment_id: null as number | string | null,
+    /** the comment or reply being answered; undefined (left out of a comment) until the first answer or send */
+    comment_id: (opts.omitUnsetId ? undefined : null) as number | string | null | undefined,
     /** the delete popup, its confirmation, and the comment to delete */
     deleteShow: false,
     confirmDelShow: false,
@@ -84,7 +86,8 @@ export function useCommentThread(opts: CommentThreadOptions) {
       toast('评论内容不得为空')
       return
     }
-    const body = { art_id: opts.artId(), content: state.comment, comment_id: state.comment_id }
+    const answered = state.comment_id
+    const body = { art_id: opts.artId(), content: state.comment, ...(answered === undefined ? {} : { comment_id: answered }) }
     http.post(api.comment_add, body, { token: true }).then((res) => {
       if (!isSuccess(res?.code)) {
         // a refused comment still answers the comment its placeholder names: sending again tries the same

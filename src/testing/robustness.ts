@@ -29,6 +29,20 @@ export const SIGNED_IN = { token: 'tok', userinfo: USER }
 
 export const LOGIN = 'pages/login/code-login'
 
+/** Taps what the selector finds, if anything shows: a road goes on where a bad reply left less. */
+export async function tapIf(app: TestApp, selector: string): Promise<void> {
+  const el = app.find(selector)
+  if (el) await app.tap(el)
+}
+
+/** Confirms an option of the open one-column picker, if it offers it. */
+export async function chooseIf(app: TestApp, option: string): Promise<void> {
+  const item = app.findAll('.van-picker-column__item').find((e) => e.textContent?.trim() === option)
+  if (!item) return
+  await app.tap(item)
+  await app.tap(item.closest('.van-picker')!.querySelector<HTMLElement>('.van-picker__confirm')!)
+}
+
 export interface Road {
   name: string
   url: string

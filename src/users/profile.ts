@@ -8,7 +8,7 @@ export type { UserProfile }
 export type ProfileRecord = NonNullable<Loose<UserProfile>>
 
 /** The reasons offered when a user is reported (reports are not sent anywhere). */
-export const UserReportReasons = ['发布不适当的内容对我造成骚扰', '存在欺诈骗钱行为', '此账号可能存在被盗用', '侵犯未成年人权益'] as const
+export { UserReportReasons } from './report'
 
 /** Asks for a user's profile; what a refusal means is the caller's. */
 export function requestProfile(userId: string | number) {

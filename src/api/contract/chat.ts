@@ -1,5 +1,5 @@
 // Chat: messages and the share cards they may carry.
-import type { Endpoint } from './common'
+import type { Endpoint, Paged } from './common'
 
 /** What a shared card points to: an image post, a video post or a user. */
 export type ShareCardType = 'image' | 'video' | 'userInfo'
@@ -37,6 +37,46 @@ export interface ChatNews {
   nickname: string
 }
 
+/** The chat socket's bind frame: a message of type "login_single" and the session token last. */
+export type BindFrame = ChatNews & { type: 'login_single'; token: string }
+
+/** What the chat socket pushes when a message to the bound user is stored. */
+export interface ChatPushFrame {
+  type: 'say_single'
+  user_id: number
+  to_user_id: number
+  content: string | ShareCard
+}
+
+/** One row of a conversation as "article/chat_list" gives it. */
+export interface ChatRow {
+  id: number
+  /** the sender */
+  user_id: number
+  to_user_id: number
+  /** a typed line, or a card */
+  content: string | ShareCard
+  /** the sender's device time of sending */
+  date: string
+  /** the server's time of storing */
+  createtime: string
+  /** 1 once the receiver has read it */
+  is_read: 0 | 1
+}
+
+export interface ChatListBody extends Paged {
+  /** the other user of the conversation */
+  to_user_id: number | string
+}
+
+export interface ChatReadBody {
+  /** the other user: their messages to the caller are marked read */
+  user_id: number | string
+}
+
 export interface ChatEndpoints {
   'article/chat_news_add': Endpoint<ChatNews, null>
+  /** the conversation with `to_user_id`, newest first */
+  'article/chat_list': Endpoint<ChatListBody, ChatRow[]>
+  'article/chat_read': Endpoint<ChatReadBody, null>
 }

@@ -1,6 +1,6 @@
 // The post detail on the bad-reply table (see src/testing/robustness.ts): once with every reply
 // bad, once with a good post and comments so that every control gets its bad reply.
-import { describeRoads, SIGNED_IN } from '@/testing/robustness'
+import { chooseIf as choose, describeRoads, SIGNED_IN, tapIf } from '@/testing/robustness'
 import type { TestApp } from '@/testing'
 import { post } from '@/testing/fixtures'
 
@@ -8,19 +8,6 @@ const OWN_POST = post({ id: 5, user_id: 7, images: ['https://pic.test/a.png'], c
 const REPLY = { id: 11, user_id: 3, user: { id: 3, avatar: '', nickname: '乙' }, content: '回复', createtime: '', is_like: 0, is_dislike: 0, like_count: 0, list: [] }
 const COMMENTS = [{ ...REPLY, id: 10, content: '评论', is_like: 1, list: [REPLY] }]
 
-async function tapIf(app: TestApp, selector: string) {
-  const el = app.find(selector)
-  if (el) await app.tap(el)
-}
-
-/** Confirms an option of the open picker. */
-async function choose(app: TestApp, option: string) {
-  const item = app.findAll('.van-picker-column__item').find((e) => e.textContent?.trim() === option)
-  if (!item) return
-  await app.tap(item)
-  const picker = item.closest('.van-picker')!
-  await app.tap(picker.querySelector('.van-picker__confirm')!)
-}
 async function pick(app: TestApp, option: string) {
   await tapIf(app, '[aria-label="更多"]')
   await choose(app, option)

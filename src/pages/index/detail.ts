@@ -5,10 +5,11 @@ import { computed, reactive } from 'vue'
 import {
   getCurrentPages, getSystemInfo, navigateBack, onLoad, previewImage, reLaunch, rpxToPx, showModal, showToast,
 } from '@/shell'
-import { api, http, isSuccess, msgOf, numberOf, recordOf, sameId, textOf, type Call, type Reply } from '@/api'
+import { api, http, isSuccess, msgOf, sameId, textOf } from '@/api'
 import { HOME_TAB } from '@/app/pages'
-import { DEFAULT_COVER, imagesOf, openAuthor, type Post } from '@/posts/article'
+import { DEFAULT_COVER, imagesOf, openAuthor, postOf, type Post } from '@/posts/article'
 import { useCommentThread } from '@/posts/useCommentThread'
+import { usePostToggles } from '@/posts/usePostToggles'
 import { openChat, postCard, useShare } from '@/chat'
 import { storedUser } from '@/users/userInfo'
 
@@ -26,9 +27,6 @@ export const MORE_DELETE = '删除'
 const toast = (title: string) => {
   if (title) showToast({ title, icon: 'none' })
 }
-
-/** Whether a 0-or-1 flag of the post is set. */
-const isSet = (flag: unknown) => numberOf(flag) !== 0
 
 export function useDetail() {
   const state = reactive({
@@ -51,12 +49,14 @@ export function useDetail() {
 
   const thread = useCommentThread({ artId: () => state.id, me: () => state.user.id, placeholder: PLACEHOLDER, onPosted: loadDetail })
   const share = useShare(() => (state.detail ? postCard('image', state.detail, state.id) : null))
+  const toggles = usePostToggles({
+    post: () => state.detail, reload: loadDetail, artId: () => state.id, authorId: (post) => post.user?.id, unfollowed: '取消',
+  })
 
   /** The reply's `data` as it is, without a look at `code`: a post is a record with an id. */
   function loadDetail(): void {
     http.post(api.art_detail, { id: state.id }, { token: true }).then((res) => {
-      const post = recordOf(res?.data)
-      state.detail = post && textOf(post.id) !== '' ? post : null
+      state.detail = postOf(res?.data)
       state.isMe = !!state.detail && sameId(state.user.id, state.detail.user_id)
     })
   }
@@ -80,37 +80,6 @@ export function useDetail() {
 
   function preview(index: number): void {
     if (images.value.length) previewImage({ urls: images.value, current: index })
-  }
-
-  /** The reply of a toggle of the post or its author: on code 1 the post is read again. */
-  function afterToggle(call: Call<Pick<Reply, 'code' | 'msg'>>, done: string): void {
-    call.then((res) => {
-      if (!isSuccess(res?.code)) {
-        toast(msgOf(res))
-        return
-      }
-      loadDetail()
-      toast(done)
-    })
-  }
-
-  function toggleFollow(): void {
-    const d = state.detail
-    if (!d) return
-    const following = isSet(d.is_follow)
-    afterToggle(http.post(following ? api.follow_del : api.follow, { user_id: d.user?.id ?? '' }, { token: true }), following ? '取消' : '关注成功')
-  }
-
-  function toggleLike(): void {
-    if (!state.detail) return
-    const liked = isSet(state.detail.is_like)
-    afterToggle(http.post(liked ? api.like_del : api.like, { art_id: state.id }, { token: true }), liked ? '已取消点赞' : '点赞成功')
-  }
-
-  function toggleCollect(): void {
-    if (!state.detail) return
-    const collected = isSet(state.detail.is_collect)
-    afterToggle(http.post(collected ? api.collect_del2 : api.collect2, { art_id: state.id }, { token: true }), collected ? '取消收藏成功' : '收藏成功')
   }
 
   function onMore(choice: string): void {
@@ -162,9 +131,7 @@ export function useDetail() {
     onImageLoad,
     onSlideChange,
     preview,
-    toggleFollow,
-    toggleLike,
-    toggleCollect,
+    ...toggles,
     onMore,
     back: () => navigateBack(),
     openProfile: () => state.detail && openAuthor(state.detail),
