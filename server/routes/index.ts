@@ -19,6 +19,7 @@ import * as today from './today.ts'
 import * as comments from './comments.ts'
 import * as chat from './chat.ts'
 import * as members from './members.ts'
+import * as chat2 from './chat2.ts'
 
 export const areas: Area[] = [
   config,
@@ -38,4 +39,5 @@ export const areas: Area[] = [
   comments,
   chat,
   members,
+  chat2,
 ]
