@@ -26,7 +26,7 @@ describe('the older community pages', () => {
     await page.goto(h.url('pages/mine/mine-list/my-release'))
     await expect.poll(() => visible(page, '.release-card').count()).toBe(Math.min(10, own.length))
 
-    await visible(page, '.release-card__content').first().click()
+    await visible(page, '.release-card__body').first().click()
     await expect.poll(() => path(page)).toBe('/pages/comunidad/comunidad-info')
     const artId = Number(new URL(page.url()).searchParams.get('id'))
     expect(new URL(page.url()).searchParams.get('nickname')).toBe(userinfo.nickname)
@@ -71,13 +71,13 @@ describe('the older community pages', () => {
     expect(posted.images.every((u) => /^uploads\/[0-9a-f]{32}\.png$/.test(u))).toBe(true)
 
     await page.goto(h.url('pages/mine/mine-list/my-release'))
-    await expect.poll(() => visible(page, '.release-card__content').first().innerText()).toContain('老表单发的帖子')
+    await expect.poll(() => visible(page, '.release-card__body').first().innerText()).toContain('老表单发的帖子')
     await visible(page, '.release-card__delete').first().click()
     await expect.poll(() => page.locator('.van-dialog__message').innerText()).toBe('确认删除该条信息吗，删除后此信息的评论状态也会删除。')
     await page.locator('.van-dialog__confirm').click()
     expect(await h.toastText(page)).toBe('删除成功')
     expect(h.server.store.posts.some((p) => p.id === posted.id)).toBe(false)
-    await expect.poll(() => visible(page, '.release-card__content').first().innerText()).not.toContain('老表单发的帖子')
+    await expect.poll(() => visible(page, '.release-card__body').first().innerText()).not.toContain('老表单发的帖子')
   })
 
   it('texts of posts, comments and links are shown as text and run nothing', async () => {
@@ -90,7 +90,7 @@ describe('the older community pages', () => {
       h.server.store.comments.push({ id: h.server.store.nextId('comments'), art_id: post.id, user_id: userinfo.id, content: payload, createtime: formatTime(), parent_id: 0 })
     }
     await page.goto(h.url('pages/mine/mine-list/my-release'))
-    await expect.poll(() => visible(page, '.release-card__content').first().innerText()).toContain(PAYLOADS[0])
+    await expect.poll(() => visible(page, '.release-card__body').first().innerText()).toContain(PAYLOADS[0])
 
     // the link's nickname comes back from the query as text too
     const query = new URLSearchParams({ id: String(post.id), avatar: '', nickname: PAYLOADS[1] })

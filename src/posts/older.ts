@@ -31,6 +31,24 @@ export function tagsOf(post: Pick<Post, 'tags'> | null | undefined): string[] {
 const isSet = (flag: unknown) => numberOf(flag) !== 0
 
 /**
+ * A deletion of the older pages: asked under "提示" first; confirmed and made by the server (code
+ * 1) it says "删除成功" and runs `done`; a refusal changes nothing and says nothing; cancelled it
+ * says "取消删除".
+ */
+export async function confirmDelete(content: string, send: () => Call<Pick<Reply, 'code'>>, done: () => void): Promise<void> {
+  const { confirm } = await showModal({ title: '提示', content })
+  if (!confirm) {
+    showToast({ title: '取消删除', icon: 'none' })
+    return
+  }
+  send().then((res) => {
+    if (!isSuccess(res?.code)) return
+    showToast({ title: '删除成功', icon: 'none' })
+    done()
+  })
+}
+
+/**
  * One post by id, and its toggles: each change the server makes (code 1) shows its text and reads
  * the post again; a refusal changes nothing and shows nothing, and so does a reply without a post.
  */
@@ -119,18 +137,8 @@ export function useUserPosts() {
     }
   }
 
-  async function remove(post: Post): Promise<void> {
-    const { confirm } = await showModal({ title: '提示', content: '确认删除该条信息吗，删除后此信息的评论状态也会删除。' })
-    if (!confirm) {
-      showToast({ title: '取消删除', icon: 'none' })
-      return
-    }
-    http.post(api.art_del, { id: post.id ?? '' }, { token: true }).then((res) => {
-      if (!isSuccess(res?.code)) return
-      showToast({ title: '删除成功', icon: 'none' })
-      reload()
-    })
-  }
+  const remove = (post: Post) =>
+    confirmDelete('确认删除该条信息吗，删除后此信息的评论状态也会删除。', () => http.post(api.art_del, { id: post.id ?? '' }, { token: true }), reload)
 
   return { state, reload, reachBottom, remove }
 }

@@ -56,7 +56,7 @@ describe('comunidad-info: the post', () => {
     expect(app.find('.older-post__avatar')!.getAttribute('src')).toBe('https://pic.test/u3.png?a=1&b=2')
     const text = app.text()
     for (const t of ['瑜伽小鹿', '2026-01-02 08:00:00', '屏蔽', '关注', '晨练打卡', '#瑜伽', '#早起', '全部评论(2)', '作者说', '路人说']) expect(text).toContain(t)
-    expect(app.findAll('.older-post__image').map((i) => i.getAttribute('src'))).toEqual(POST.images)
+    expect(app.findAll('.older-body__image').map((i) => i.getAttribute('src'))).toEqual(POST.images)
     expect(app.find('video')).toBeNull()
   })
 

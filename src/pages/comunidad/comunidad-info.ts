@@ -2,10 +2,9 @@
 // like toggles, and its comments; a comment is written with the keyboard's send key, and the
 // comments of the post's author carry a trash mark.
 import { reactive } from 'vue'
-import { onLoad, showModal, showToast } from '@/shell'
+import { onLoad } from '@/shell'
 import { api, http, isSuccess, recordsOf, sameId, type Comment, type Loose } from '@/api'
-import { tagsOf, useOlderPost } from '@/posts/older'
-import { imagesOf } from '@/posts/article'
+import { confirmDelete, useOlderPost } from '@/posts/older'
 import { tools } from '@/utils/common'
 
 export const COMMENT_PH = '别观望了，加入讨论吧...'
@@ -46,18 +45,8 @@ export function useComunidadInfo() {
     })
   }
 
-  async function deleteComment(c: CommentRow): Promise<void> {
-    const { confirm } = await showModal({ title: '提示', content: '是否删除该帖子' })
-    if (!confirm) {
-      showToast({ title: '取消删除', icon: 'none' })
-      return
-    }
-    http.post(api.comment_del, { id: c.id ?? '' }, { token: true }).then((res) => {
-      if (!isSuccess(res?.code)) return
-      showToast({ title: '删除成功', icon: 'none' })
-      loadComments()
-    })
-  }
+  const deleteComment = (c: CommentRow) =>
+    confirmDelete('是否删除该帖子', () => http.post(api.comment_del, { id: c.id ?? '' }, { token: true }), loadComments)
 
   onLoad((query) => {
     if (!query.id) return
@@ -71,8 +60,6 @@ export function useComunidadInfo() {
   return {
     state,
     post: post.state,
-    images: () => (post.state.post ? imagesOf(post.state.post) : []),
-    tags: () => tagsOf(post.state.post),
     deletable,
     sendComment,
     deleteComment,

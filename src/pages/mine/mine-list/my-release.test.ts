@@ -88,7 +88,7 @@ describe('my-release', () => {
     expect(app.stack.at(-1)).toEqual({ route: HOMEPAGE, query: { id: String(first.id), avatar: AVATAR, nickname: '测试&朋友' } })
     expect(app.url).toContain(`avatar=${encodeURIComponent(AVATAR)}`)
     await app.back()
-    await app.tap(app.find('.release-card__content')!)
+    await app.tap(app.find('.release-card__body')!)
     await app.advance(0)
     expect(app.stack.at(-1)).toEqual({ route: INFO, query: { id: String(first.id), avatar: AVATAR, nickname: '测试&朋友' } })
   })
