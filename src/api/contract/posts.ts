@@ -99,16 +99,16 @@ export interface PostEndpoints {
   'article/like_del': Endpoint<ArtIdBody, null>
   'article/art_detail': Endpoint<ArtDetailBody, Article>
   'article/art_del': Endpoint<ArtDelBody, null>
+  /** the signed-in user's posts, newest first, one flat page */
+  'article/art_user_list': Endpoint<Paged, Article[]>
   'article/collect2': Endpoint<ArtIdBody, null>
   'article/collect_del2': Endpoint<ArtIdBody, null>
   /** the whole list in one reply: top-level comments newest first, each with its replies */
   'article/comment_list2': Endpoint<CommentListBody, Comment[]>
   'article/comment_add2': Endpoint<CommentAddBody, null>
   'article/comment_del2': Endpoint<CommentDelBody, null>
+  /** the same deletion, as the older post page names it */
+  'article/comment_del': Endpoint<CommentDelBody, null>
   'article/like2': Endpoint<CommentVote, null>
   'article/like_del2': Endpoint<CommentVote, null>
-  /** the signed-in user's posts, newest first, one flat page */
-  'article/art_user_list': Endpoint<Paged, Article[]>
-  /** a comment (with its replies), by its writer or by the post's author */
-  'article/comment_del': Endpoint<CommentDelBody, null>
 }
