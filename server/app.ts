@@ -136,6 +136,10 @@ export async function buildServer(over: Partial<Settings> = {}, opts: BuildOptio
     return reply.status(404).send('Not Found')
   })
 
+  // the second chat's exchange window takes its background from the uploads folder's static/
+  app.get('/uploads/static/exchangeBg.png', async (_req, reply) =>
+    reply.type('image/png').header('cache-control', 'public, max-age=86400').send(seedPictureBytes('exchangeBg.png')))
+
   await app.register(fastifyStatic, {
     root: uploadDir,
     prefix: '/uploads/',

@@ -121,7 +121,8 @@ describe('article/comment_list2 and article/comment_add2', () => {
   })
 })
 
-describe('article/comment_del2', () => {
+// the post detail deletes through comment_del2, the older post page through comment_del: one rule
+describe.each(['article/comment_del2', 'article/comment_del'])('%s', (del) => {
   it.each([
     ['the commenter', () => me],
     ['the post\'s author', () => author],
@@ -131,7 +132,7 @@ describe('article/comment_del2', () => {
     await add('跟着删', top.id, author)
     const reply = (await list())[0].list[0]
     await post('article/like2', { comment_id: reply.id, is_like: 1 }, me)
-    expect(await post('article/comment_del2', { id: top.id }, who())).toMatchObject({ code: 1 })
+    expect(await post(del, { id: top.id }, who())).toMatchObject({ code: 1 })
     expect(await list()).toEqual([])
     expect(server.store.commentVotes.some((v) => v.comment_id === reply.id)).toBe(false)
     expect(await count()).toBe(0)
@@ -141,7 +142,7 @@ describe('article/comment_del2', () => {
     await add('留下')
     const [top] = await list()
     await add('删掉', top.id)
-    expect((await post('article/comment_del2', { id: (await list())[0].list[0].id }, me)).code).toBe(1)
+    expect((await post(del, { id: (await list())[0].list[0].id }, me)).code).toBe(1)
     expect(await list()).toEqual([expect.objectContaining({ content: '留下', list: [] })])
   })
 
@@ -149,9 +150,9 @@ describe('article/comment_del2', () => {
     await add('别人的')
     const [top] = await list()
     const stranger = server.store.createSession(addUser(server.store).id)
-    expect((await post('article/comment_del2', { id: top.id }, stranger)).code).toBe(0)
-    expect((await post('article/comment_del2', { id: 99999 }, me)).code).toBe(0)
-    expect((await post('article/comment_del2', { id: top.id })).code).toBe(401)
+    expect((await post(del, { id: top.id }, stranger)).code).toBe(0)
+    expect((await post(del, { id: 99999 }, me)).code).toBe(0)
+    expect((await post(del, { id: top.id })).code).toBe(401)
     expect(await list()).toHaveLength(1)
   })
 })

@@ -2,7 +2,7 @@
 // a dislike per user and comment). The list answers signed-out users too, as a viewer who voted
 // for nothing. `comment_count` of a post (routes/posts.ts) counts this table.
 import type { Comment } from '../../src/api/contract/index.ts'
-import { fail, int, ok, str, type Api, type Ctx } from '../api.ts'
+import { fail, int, ok, str, type Api, type AuthCtx, type Ctx, type Handler } from '../api.ts'
 import { formatTime, newestFirst, userBrief, type SeedTools, type Store } from '../store.ts'
 import { seedCommentVotes, seedComments } from '../seed/comments.ts'
 import { postById } from './posts.ts'
@@ -104,8 +104,9 @@ export function register(api: Api): void {
     return ok(null, '评论成功')
   })
 
-  // The commenter or the post's author; a top-level comment takes its replies with it.
-  api.post('article/comment_del2', (body, ctx) => {
+  // The commenter or the post's author; a top-level comment takes its replies with it. The post
+  // detail deletes through "comment_del2", the older post page through "comment_del".
+  const deleteComment: Handler<AuthCtx, null> = (body, ctx) => {
     const { store } = ctx
     const comment = store.comments.find((c) => c.id === int(body.id, -1))
     if (!comment) return fail('评论不存在')
@@ -115,7 +116,9 @@ export function register(api: Api): void {
     store.comments = store.comments.filter((c) => !gone.has(c.id))
     store.commentVotes = store.commentVotes.filter((v) => !gone.has(v.comment_id))
     return ok(null, '删除成功')
-  })
+  }
+  api.post('article/comment_del2', deleteComment)
+  api.post('article/comment_del', deleteComment)
 
   api.post('article/like2', (body, ctx) => {
     const kind = voteKind(body.is_like)

@@ -20,6 +20,7 @@ import * as comments from './comments.ts'
 import * as chat from './chat.ts'
 import * as food from './food.ts'
 import * as members from './members.ts'
+import * as chat2 from './chat2.ts'
 
 export const areas: Area[] = [
   config,
@@ -39,6 +40,7 @@ export const areas: Area[] = [
   comments,
   chat,
   food,
-  // adds the members: the seeds above it see the six accounts only
+  chat2,
+  // adds the members: the seeds above it see the six accounts only; keep it last
   members,
 ]

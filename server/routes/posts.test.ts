@@ -264,10 +264,41 @@ describe('article/art_del', () => {
     expect((await post('article/art_del', { art_id: own.id }, token)).code).toBe(0)
   })
 
+  it('takes the post as `id` too, as the older list names it', async () => {
+    const own = addPost(server.store, { user_id: 1 })
+    expect(await post('article/art_del', { id: own.id }, token)).toMatchObject({ code: 1 })
+    expect(server.store.posts).not.toContain(own)
+    expect((await post('article/art_del', { id: own.id }, token)).code).toBe(0)
+  })
+
   it('refuses another user\'s post and a signed-out user', async () => {
     const other = server.store.posts.find((p) => p.user_id !== 1)!
+    expect((await post('article/art_del', { id: other.id }, token)).code).toBe(0)
     expect((await post('article/art_del', { art_id: other.id }, token)).code).toBe(0)
     expect((await post('article/art_del', { art_id: other.id })).code).toBe(401)
     expect(server.store.posts).toContain(other)
+  })
+})
+
+describe('article/art_user_list', () => {
+  it('pages through the acting user\'s own posts, newest first, as the feed shows them', async () => {
+    const mine = server.store.posts.filter((p) => p.user_id === 2).length
+    const newest = addPost(server.store, { user_id: 2, title: '最新的' })
+    addPost(server.store, { user_id: 3 })
+    const tok = server.store.createSession(2)
+    const first = await post('article/art_user_list', { page: 1, limit: 2 }, tok)
+    expect(first.code).toBe(1)
+    expect(first.data).toHaveLength(2)
+    expect(first.data[0]).toMatchObject({ id: newest.id, user_id: 2, user: { id: 2 }, title: '最新的', is_like: 0 })
+    const every = (await post('article/art_user_list', { page: 1, limit: 1000 }, tok)).data as any[]
+    expect(every).toHaveLength(mine + 1)
+    expect(every.every((p) => p.user_id === 2)).toBe(true)
+    const times = every.map((p) => p.createtime)
+    expect(times).toEqual([...times].sort().reverse())
+    expect((await post('article/art_user_list', { page: 999, limit: 10 }, tok)).data).toEqual([])
+  })
+
+  it('needs a session: the body names nobody', async () => {
+    expect((await post('article/art_user_list', { page: 1, limit: 10, user_id: 2 })).code).toBe(401)
   })
 })

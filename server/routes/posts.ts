@@ -1,4 +1,5 @@
-// Posts: the feed and search ("article/art_list2"), one post ("article/art_detail"), its deletion,
+// Posts: the feed and search ("article/art_list2"), one post ("article/art_detail"), the signed-in
+// user's own ("article/art_user_list"), deletion,
 // likes and collections of posts. Flags and counts (`is_like`, `like_count`, `is_collect`,
 // `collect_count`, `comment_count`, `is_follow`) are worked out for the user of the session; the
 // reads answer signed-out users too, as a viewer who likes, collects and follows nothing.
@@ -139,9 +140,17 @@ export function register(api: Api): void {
     return post ? ok(articleFor(post, ctx)) : fail('帖子不存在')
   }, { auth: false })
 
-  // The author's own posts only; its likes and collections go with it.
+  // The signed-in user's own posts, newest first.
+  api.post('article/art_user_list', (body, ctx) => {
+    const { slice } = paging(body, 10)
+    const mine = ctx.store.posts.filter((p) => p.user_id === ctx.user.id).sort(newestFirst)
+    return ok(slice(mine).map((p) => articleFor(p, ctx)))
+  })
+
+  // The author's own posts only; its likes and collections go with it. The post detail names the
+  // post `art_id`, the older list `id`.
   api.post('article/art_del', (body, ctx) => {
-    const post = postById(ctx.store, body.art_id)
+    const post = postById(ctx.store, body.art_id ?? body.id)
     if (!post) return fail('帖子不存在')
     if (post.user_id !== ctx.user.id) return fail('无权操作')
     const { store } = ctx

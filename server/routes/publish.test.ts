@@ -97,3 +97,31 @@ describe('article/art_add', () => {
     expect(await server.post('article/art_add', body, token)).toMatchObject({ code: 0, msg: '图片地址无效' })
   })
 })
+
+describe('article/art_add, the older form without a title', () => {
+  const stored = () => server.store.posts.at(-1)!
+
+  it('stores a text alone, without pictures or a place', async () => {
+    expect(await server.post('article/art_add', { content: '只有文字', images: '', tags: '' }, token)).toMatchObject({ code: 1 })
+    expect(stored()).toMatchObject({ user_id: 2, title: '', content: '只有文字', images: [], video: '', tags: [], city: '' })
+  })
+
+  it('takes server-relative pictures and a video, and topics by chip position with the gaps dropped', async () => {
+    const [a, b, clip] = [await uploaded(), await uploaded(), await uploaded(MP4)]
+    const reply = await server.post('article/art_add', { content: '正文', images: `${a.url},${b.url}`, video: clip.url, tags: ',A,,C' }, token)
+    expect(reply.code).toBe(1)
+    expect(stored()).toMatchObject({ images: [a.url, b.url], video: clip.url, tags: ['A', 'C'] })
+  })
+
+  it.each([
+    ['an empty text', { content: '' }, '内容不得为空'],
+    ['a topic over 20 characters', { tags: `,${'话'.repeat(21)}` }, '标签不能超过20字'],
+    ['a picture from elsewhere', { images: 'http://evil.example/a.png' }, '图片地址无效'],
+    ['a local file path as the video', { video: 'blob:http://127.0.0.1/1234' }, '视频地址无效'],
+    ['a field that is no text', { tags: ['A'] }, '参数错误'],
+  ])('refuses %s', async (_, over, msg) => {
+    const before = server.store.posts.length
+    expect(await server.post('article/art_add', { content: '正文', images: '', tags: '', ...over }, token)).toMatchObject({ code: 0, msg })
+    expect(server.store.posts).toHaveLength(before)
+  })
+})

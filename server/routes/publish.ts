@@ -1,5 +1,6 @@
-// Publishing: "article/art_add" stores a post of the signed-in user. Its pictures and its video
-// must be files that this server's uploads gave out, so that a post never points elsewhere.
+// Publishing: "article/art_add" stores a post of the signed-in user, from the publish page's form
+// or the older one without a title. Its pictures and its video must be files that this server's
+// uploads gave out, so that a post never points elsewhere.
 import { fail, ok, str, type Api, type Body, type Ctx } from '../api.ts'
 import { formatTime } from '../store.ts'
 import { uploadAt, type FileType } from '../upload.ts'
@@ -51,9 +52,32 @@ function check(body: Body, ctx: Ctx): Checked {
   return { ok: true, post: { title, content, images: pictures, video: videos[0] ?? '', tags: [tag], city } }
 }
 
+/**
+ * The older form, told apart by having no `title`: a text, and optionally pictures, a video and
+ * topics by chip position (",A,,C": the empty places are dropped). No place.
+ */
+function checkOlder(body: Body, ctx: Ctx): Checked {
+  const content = text(body.content)
+  const tags = text(body.tags)
+  const images = text(body.images)
+  const video = text(body.video)
+  if (content === null || tags === null || images === null || video === null) return { ok: false, msg: '参数错误' }
+  if (!content) return { ok: false, msg: '内容不得为空' }
+  if (content.length > LIMITS.content) return { ok: false, msg: `内容不能超过${LIMITS.content}字` }
+  const topics = tags.split(',').map((t) => t.trim()).filter((t) => t !== '')
+  if (topics.some((t) => t.length > LIMITS.tags)) return { ok: false, msg: `标签不能超过${LIMITS.tags}字` }
+  const pictures = uploaded(images, 'image', ctx)
+  if (!pictures) return { ok: false, msg: '图片地址无效' }
+  if (pictures.length > LIMITS.images) return { ok: false, msg: `图片不能超过${LIMITS.images}张` }
+  const videos = uploaded(video, 'video', ctx)
+  if (!videos) return { ok: false, msg: '视频地址无效' }
+  if (videos.length > 1) return { ok: false, msg: '只能上传一个视频' }
+  return { ok: true, post: { title: '', content, images: pictures, video: videos[0] ?? '', tags: topics, city: '' } }
+}
+
 export function register(api: Api): void {
   api.post('article/art_add', (body, ctx) => {
-    const checked = check(body, ctx)
+    const checked = body.title === undefined ? checkOlder(body, ctx) : check(body, ctx)
     if (!checked.ok) return fail(checked.msg)
     const post: Post = {
       id: ctx.store.nextId('posts'),

@@ -44,6 +44,8 @@ export const SEED_PICTURES: Record<string, PictureShape> = {
   'post-6.png': { width: 360, height: 270, pattern: 'rings', colors: [C.teal, C.lime] },
   'post-7.png': { width: 360, height: 360, pattern: 'stripes', colors: [C.slate, C.sky] },
   'post-8.png': { width: 360, height: 600, pattern: 'checker', colors: [C.coral, C.cream] },
+  // the second chat's contact-exchange window, served at uploads/static/ as that chat expects
+  'exchangeBg.png': { width: 600, height: 400, pattern: 'gradient', colors: [C.cream, C.mint] },
 }
 
 /** Server-relative path of a seed picture, the form in which the store keeps picture addresses. */

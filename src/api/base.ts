@@ -1,5 +1,5 @@
-// The base-address module: a server root of its own (a setting, ending in "/") and its API base.
-// Only the second chat page reads it.
+// The base-address module: a server root of its own (a setting, ending in "/"), its API base and
+// its socket address. Only the second chat page reads it.
 import { SERVER_ROOT } from './settings'
 
 function root(): string {
@@ -10,3 +10,6 @@ function root(): string {
 
 export const base = root()
 export const base_url = `${base}api/`
+
+/** The second chat's socket (a secure WebSocket address); '' while none is set. */
+export const base_socket = (import.meta.env.VITE_BASE_SOCKET as string | undefined) ?? ''

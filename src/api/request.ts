@@ -15,6 +15,8 @@ export type { ApiResponse, Reply }
 export { isSuccess, Call }
 
 export interface RequestOptions {
+  /** what goes in front of the path: the API base unless given (the second chat has its own) */
+  base?: string
   url?: string
   data?: unknown
   method?: string
@@ -57,7 +59,7 @@ export function storedToken(): string {
 }
 
 function request<T = unknown>(options: RequestOptions): Call<T> {
-  const url = common.baseUrl + (options.url ?? '')
+  const url = (options.base ?? common.baseUrl) + (options.url ?? '')
   const header = options.header ?? common.header
   const data = options.data ?? common.data
   const method = options.method ?? common.method

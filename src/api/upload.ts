@@ -9,6 +9,8 @@ import type { Loose } from './read'
 export type { UploadData, UploadReply }
 
 export interface UploadOptions {
+  /** where the file goes: the API base + "common/upload" unless given */
+  url?: string
   /** a temporary path from a picker or the cropper */
   filePath: string
   /** extra form fields (the publish page adds `user` "test") */
@@ -25,7 +27,7 @@ export async function sendUpload(opts: UploadOptions): Promise<string> {
   const token = storedToken()
   const field = opts.tokenIn === 'field'
   const raw = await uploadFile({
-    url: `${api.upload}common/upload`,
+    url: opts.url ?? `${api.upload}common/upload`,
     filePath: opts.filePath,
     name: 'file',
     header: field ? {} : { token },

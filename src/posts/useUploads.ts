@@ -1,18 +1,34 @@
 // The pictures and the video of a post being written, uploaded as soon as they are picked. Each
 // pick takes its places in the list at once, so the list keeps the order of the picks whatever
-// order the uploads finish in; an upload that yields nothing gives its place up. The masked
-// loading indicator stays up until the last pending upload has been handled.
+// order the uploads finish in; an upload that yields nothing gives its place up (or, where the
+// page says so, stays as failed). The masked loading indicator stays up until the last pending
+// masked upload has been handled.
 import { computed, reactive } from 'vue'
 import { hideLoading, onUnload, showLoading, showToast } from '@/shell'
-import { isSuccess, msgOf, parseUploadReply, recordOf, sendUpload } from '@/api'
+import { isSuccess, msgOf, parseUploadReply, recordOf, sendUpload, type UploadOptions } from '@/api'
 
 export type UploadKind = 'image' | 'video'
+export type UploadStatus = 'uploading' | 'success' | 'failed'
 
 export interface UploadEntry {
   readonly id: number
   readonly kind: UploadKind
-  /** the address the server gave out; '' while the upload is pending */
+  /** the picked file */
+  readonly path: string
+  status: UploadStatus
+  /** the addresses the server gave out: relative to its root, and absolute; '' until then */
+  url: string
   fullurl: string
+}
+
+/** How the uploads of one kind go. */
+export interface KindOptions {
+  /** where the token travels (the header by default) */
+  tokenIn?: UploadOptions['tokenIn']
+  /** behind the masked "上传中" indicator (the default); else the entry's status tells */
+  masked?: boolean
+  /** an upload that yields nothing stays, marked failed, until it is removed */
+  keepFailed?: boolean
 }
 
 export interface UploadsOptions {
@@ -20,79 +36,107 @@ export interface UploadsOptions {
   formData?: Record<string, string>
   /** ms between a reply's arrival and its handling */
   handleAfter?: number
+  /** the address an upload must give to be held (the absolute one by default) */
+  need?: 'fullurl' | 'url'
+  /** take `data` of a reply whatever its code, and show no message for a failure */
+  anyCode?: boolean
+  kinds?: Partial<Record<UploadKind, KindOptions>>
 }
 
 export const UPLOADING = '上传中'
 
+/** an address is a text; anything else gives none */
+const onlyText = (v: unknown) => (typeof v === 'string' ? v : '')
+
 export function useUploads(opts: UploadsOptions = {}) {
   const entries = reactive<UploadEntry[]>([])
+  const need = opts.need ?? 'fullurl'
+  const kindOf = (kind: UploadKind): KindOptions => opts.kinds?.[kind] ?? {}
   let nextId = 1
   let pending = 0
+  let masked = 0
   // the shell has one box for toasts and the loading indicator: a message that comes while
-  // other uploads still run waits for the last one, so that the mask stays up until then
+  // masked uploads still run waits for the last one, so that the mask stays up until then
   let message = ''
   let gone = false
 
-  const held = (kind: UploadKind) => entries.filter((e) => e.kind === kind && e.fullurl !== '')
+  const held = (kind: UploadKind) => entries.filter((e) => e.kind === kind && e.status === 'success')
   /** the held pictures and videos, in pick order */
   const imageEntries = computed(() => held('image'))
   const videoEntries = computed(() => held('video'))
   const images = computed(() => imageEntries.value.map((e) => e.fullurl))
   const videos = computed(() => videoEntries.value.map((e) => e.fullurl))
   /** held and pending entries of a kind: what a further pick must leave room for */
-  const taken = (kind: UploadKind) => entries.filter((e) => e.kind === kind).length
+  const taken = (kind: UploadKind) => entries.filter((e) => e.kind === kind && e.status !== 'failed').length
+  /** every entry of a kind, whatever its status, in pick order */
+  const entriesOf = (kind: UploadKind) => entries.filter((e) => e.kind === kind)
 
-  function settle(entry: UploadEntry, fullurl: string, msg: string) {
+  function say(msg: string) {
+    if (msg) showToast({ title: msg, icon: 'none' })
+  }
+
+  function settle(entry: UploadEntry, data: { url: string; fullurl: string } | null, msg: string) {
     if (gone) return
     const i = entries.findIndex((e) => e.id === entry.id)
-    if (fullurl && i >= 0) entries[i].fullurl = fullurl
+    if (i >= 0 && data && data[need]) Object.assign(entries[i], { status: 'success', url: data.url, fullurl: data.fullurl })
+    else if (i >= 0 && kindOf(entry.kind).keepFailed) entries[i].status = 'failed'
     else if (i >= 0) entries.splice(i, 1)
-    if (msg) message = msg
     pending--
-    if (pending > 0) return
+    if (opts.anyCode) msg = ''
+    if (kindOf(entry.kind).masked === false) {
+      if (masked > 0 && msg) message = msg
+      else say(msg)
+      return
+    }
+    if (msg) message = msg
+    masked--
+    if (masked > 0) return
     hideLoading()
-    if (message) showToast({ title: message, icon: 'none' })
+    say(message)
     message = ''
   }
 
-  async function upload(entry: UploadEntry, filePath: string) {
+  async function upload(entry: UploadEntry) {
     let text: string
     try {
-      text = await sendUpload({ filePath, formData: opts.formData })
+      text = await sendUpload({ filePath: entry.path, formData: opts.formData, tokenIn: kindOf(entry.kind).tokenIn })
     } catch {
-      settle(entry, '', '请求失败')
+      settle(entry, null, '请求失败')
       return
     }
     if (opts.handleAfter) await new Promise((r) => setTimeout(r, opts.handleAfter))
     const reply = parseUploadReply(text)
-    if (!reply) return settle(entry, '', '')
-    if (!isSuccess(reply.code)) return settle(entry, '', msgOf(reply))
-    const fullurl = recordOf(reply.data)?.fullurl
-    settle(entry, typeof fullurl === 'string' ? fullurl : '', '')
+    if (!reply) return settle(entry, null, '')
+    if (!opts.anyCode && !isSuccess(reply.code)) return settle(entry, null, msgOf(reply))
+    const data = recordOf(reply.data)
+    settle(entry, data && { url: onlyText(data.url), fullurl: onlyText(data.fullurl) }, '')
   }
 
   /** Takes places for the picked files, in pick order, and starts their uploads side by side. */
   function add(kind: UploadKind, paths: readonly string[]) {
     const files = paths.filter((p) => typeof p === 'string' && p !== '')
     if (!files.length || gone) return
-    showLoading({ title: UPLOADING, mask: true })
+    if (kindOf(kind).masked !== false) {
+      showLoading({ title: UPLOADING, mask: true })
+      masked += files.length
+    }
     pending += files.length
     for (const path of files) {
-      const entry: UploadEntry = { id: nextId++, kind, fullurl: '' }
+      const entry: UploadEntry = { id: nextId++, kind, path, status: 'uploading', url: '', fullurl: '' }
       entries.push(entry)
-      void upload(entry, path)
+      void upload(entry)
     }
   }
 
-  /** Drops a held entry. */
+  /** Drops a held or failed entry. */
   function remove(id: number) {
-    const i = entries.findIndex((e) => e.id === id && e.fullurl !== '')
+    const i = entries.findIndex((e) => e.id === id && e.status !== 'uploading')
     if (i >= 0) entries.splice(i, 1)
   }
 
   onUnload(() => {
     gone = true
-    if (pending > 0) hideLoading()
+    if (masked > 0) hideLoading()
   })
 
   return {
@@ -101,6 +145,7 @@ export function useUploads(opts: UploadsOptions = {}) {
     images,
     videos,
     taken,
+    entriesOf,
     add,
     remove,
     /** some upload has not been handled yet */

@@ -11,6 +11,7 @@ import type { BodyEndpoints } from './body'
 import type { ChatEndpoints } from './chat'
 import type { HistoryEndpoints } from './history'
 import type { PublishEndpoints } from './publish'
+import type { Chat2Endpoints } from './chat2'
 
 export type * from './common'
 export type * from './users'
@@ -22,6 +23,7 @@ export type * from './body'
 export type * from './chat'
 export type * from './history'
 export type * from './publish'
+export type * from './chat2'
 
 export interface Endpoints extends CommonEndpoints {}
 export interface Endpoints extends UserEndpoints {}
@@ -33,6 +35,7 @@ export interface Endpoints extends BodyEndpoints {}
 export interface Endpoints extends ChatEndpoints {}
 export interface Endpoints extends HistoryEndpoints {}
 export interface Endpoints extends PublishEndpoints {}
+export interface Endpoints extends Chat2Endpoints {}
 
 /** A path that the contract knows. */
 export type EndpointPath = keyof Endpoints & string

@@ -58,6 +58,9 @@ export interface ArtDetailBody {
   id: number | string
 }
 
+/** "article/art_del": the post by `art_id` (post detail, video page) or by `id` (the older list). */
+export type ArtDelBody = ArtIdBody | ArtDetailBody
+
 /** One comment of a post as "article/comment_list2" gives it; its replies in `list`. */
 export interface Comment {
   id: number
@@ -103,13 +106,17 @@ export interface PostEndpoints {
   'article/like': Endpoint<ArtIdBody, null>
   'article/like_del': Endpoint<ArtIdBody, null>
   'article/art_detail': Endpoint<ArtDetailBody, Article>
-  'article/art_del': Endpoint<ArtIdBody, null>
+  'article/art_del': Endpoint<ArtDelBody, null>
+  /** the signed-in user's posts, newest first, one flat page */
+  'article/art_user_list': Endpoint<Paged, Article[]>
   'article/collect2': Endpoint<ArtIdBody, null>
   'article/collect_del2': Endpoint<ArtIdBody, null>
   /** the whole list in one reply: top-level comments newest first, each with its replies */
   'article/comment_list2': Endpoint<CommentListBody, Comment[]>
   'article/comment_add2': Endpoint<CommentAddBody, null>
   'article/comment_del2': Endpoint<CommentDelBody, null>
+  /** the same deletion, as the older post page names it */
+  'article/comment_del': Endpoint<CommentDelBody, null>
   'article/like2': Endpoint<CommentVote, null>
   'article/like_del2': Endpoint<CommentVote, null>
   /** one page as a list of lists, `[[]]` when empty; "collect" and "likes" only of the viewer */

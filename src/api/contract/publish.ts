@@ -15,6 +15,20 @@ export interface PublishForm {
   city: string
 }
 
+/**
+ * The older form of "article/art_add" (no title, place or required pictures), fields in the order
+ * the older publish page sends them.
+ */
+export interface OlderPublishForm {
+  content: string
+  /** the uploaded pictures' server-relative paths joined with ","; may be "" */
+  images: string
+  /** the uploaded video's server-relative path; left out when there is none */
+  video?: string
+  /** the chosen topics by chip position joined with ",", empty where none is chosen (",A,,C") */
+  tags: string
+}
+
 export interface PublishEndpoints {
-  'article/art_add': Endpoint<PublishForm, null>
+  'article/art_add': Endpoint<PublishForm | OlderPublishForm, null>
 }

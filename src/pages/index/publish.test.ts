@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, startApp, stopApp, type StartOptions, type TestApp } from '@/testing'
 import { fakePictures, feed, held, posts } from '@/testing/feed'
-import type { UploadReplyRaw, UploadRequest } from '@/shell'
+import { holdUploads } from '@/testing/uploads'
 
 const PUBLISH = 'pages/index/publish'
 const CONFIG = 'index/config'
@@ -56,20 +56,6 @@ async function fill(app: TestApp, f: { title?: string; content?: string; tag?: s
   if (f.title) await app.type('添加标题', f.title)
   if (f.content) await app.type(TEXT_PH, f.content)
   if (f.tag) await app.type('#话题', f.tag)
-}
-
-/** Uploads answered by the test, by the picked file's path: a reply text, or 'fail' for no reply. */
-function holdUploads(app: TestApp) {
-  const answers = new Map<string, (text: string) => void>()
-  vi.spyOn(app.platform, 'upload').mockImplementation((req: UploadRequest) => {
-    app.uploads.push({ ...req, path: 'common/upload' })
-    return new Promise<UploadReplyRaw>((resolve, reject) =>
-      answers.set(req.filePath, (text) => (text === 'fail' ? reject({ errMsg: 'uploadFile:fail' }) : resolve({ statusCode: 200, data: text }))))
-  })
-  return async (path: string, text: string) => {
-    answers.get(path)!(text)
-    await app.flush()
-  }
 }
 
 describe('publish: the form', () => {

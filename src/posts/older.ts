@@ -1,0 +1,144 @@
+// The older community pages: the post link they open each other with, one post with its follow
+// and like toggles, and the list of the signed-in user's own posts.
+import { reactive } from 'vue'
+import { showModal, showToast, stopPullDownRefresh } from '@/shell'
+import { api, http, isSuccess, numberOf, recordOf, recordsOf, storedToken, textOf, type Call, type Reply } from '@/api'
+import { pageUrl } from '@/app/pages'
+import { tools } from '@/utils/common'
+import type { Post } from './article'
+
+/** The query of a post link: the post, and its author as the header shows them. */
+export function olderPostQuery(post: Pick<Post, 'id' | 'user'>): { id: string; avatar: string; nickname: string } {
+  return { id: textOf(post.id), avatar: textOf(post.user?.avatar), nickname: textOf(post.user?.nickname) }
+}
+
+/** Opens the older post page. */
+export function openOlderPost(post: Pick<Post, 'id' | 'user'>): void {
+  tools.navigateTo(pageUrl('pages/comunidad/comunidad-info', olderPostQuery(post)))
+}
+
+/** Opens the author page with the same query. */
+export function openOlderAuthor(post: Pick<Post, 'id' | 'user'>): void {
+  tools.navigateTo(pageUrl('pages/mine/mine-list/personal-homepage', olderPostQuery(post)))
+}
+
+/** A post's topics as texts, odd entries left out. */
+export function tagsOf(post: Pick<Post, 'tags'> | null | undefined): string[] {
+  const tags: unknown = post?.tags
+  return (Array.isArray(tags) ? tags : []).map(textOf).filter((t) => t !== '')
+}
+
+const isSet = (flag: unknown) => numberOf(flag) !== 0
+
+/**
+ * A deletion of the older pages: asked under "提示" first; confirmed and made by the server (code
+ * 1) it says "删除成功" and runs `done`; a refusal changes nothing and says nothing; cancelled it
+ * says "取消删除".
+ */
+export async function confirmDelete(content: string, send: () => Call<Pick<Reply, 'code'>>, done: () => void): Promise<void> {
+  const { confirm } = await showModal({ title: '提示', content })
+  if (!confirm) {
+    showToast({ title: '取消删除', icon: 'none' })
+    return
+  }
+  send().then((res) => {
+    if (!isSuccess(res?.code)) return
+    showToast({ title: '删除成功', icon: 'none' })
+    done()
+  })
+}
+
+/**
+ * One post by id, and its toggles: each change the server makes (code 1) shows its text and reads
+ * the post again; a refusal changes nothing and shows nothing, and so does a reply without a post.
+ */
+export function useOlderPost() {
+  const state = reactive({
+    /** the post's id as the query gives it */
+    id: '',
+    post: null as Post | null,
+  })
+
+  function load(): void {
+    http.post(api.art_detail, { id: state.id }, { token: true }).then((res) => {
+      if (!isSuccess(res?.code)) return
+      const post = recordOf(res.data)
+      if (post) state.post = post
+    })
+  }
+
+  function afterToggle(call: Call<Pick<Reply, 'code'>>, done: string): void {
+    call.then((res) => {
+      if (!isSuccess(res?.code)) return
+      tools.toast(done)
+      load()
+    })
+  }
+
+  function toggleFollow(): void {
+    const post = state.post
+    if (!post) return
+    const following = isSet(post.is_follow)
+    afterToggle(http.post(following ? api.follow_del : api.follow, { user_id: post.user_id ?? '' }, { token: true }), following ? '取消关注成功' : '关注成功')
+  }
+
+  function toggleLike(): void {
+    if (!state.post) return
+    const liked = isSet(state.post.is_like)
+    afterToggle(http.post(liked ? api.like_del : api.like, { art_id: state.id }, { token: true }), liked ? '取消点赞成功' : '点赞成功')
+  }
+
+  return { state, load, toggleFollow, toggleLike }
+}
+
+/**
+ * "article/art_user_list": the signed-in user's posts, ten a page, from page 1 on every show.
+ * While no token is stored nothing is asked: the 401 would open the sign-in page again each time
+ * the user comes back from it, and the list could never be left.
+ */
+export function useUserPosts() {
+  const state = reactive({
+    page: 1,
+    limit: 10,
+    list: [] as Post[],
+    /** the last page has come: the end line shows */
+    end: false,
+  })
+
+  // a page that arrives after the list was restarted belongs to the list before
+  let generation = 0
+  function loadPage(): void {
+    const gen = generation
+    http
+      .post(api.art_user_list, { page: state.page, limit: state.limit }, { token: true })
+      .then((res) => {
+        if (gen !== generation || !isSuccess(res?.code)) return
+        state.list.push(...recordsOf(res.data))
+      })
+      .finally(() => stopPullDownRefresh())
+  }
+
+  function reload(): void {
+    generation++
+    state.page = 1
+    state.list = []
+    state.end = false
+    if (storedToken()) loadPage()
+    else stopPullDownRefresh()
+  }
+
+  function reachBottom(): void {
+    if (state.list.length >= state.page * state.limit) {
+      state.end = false
+      state.page++
+      loadPage()
+    } else {
+      state.end = true
+    }
+  }
+
+  const remove = (post: Post) =>
+    confirmDelete('确认删除该条信息吗，删除后此信息的评论状态也会删除。', () => http.post(api.art_del, { id: post.id ?? '' }, { token: true }), reload)
+
+  return { state, reload, reachBottom, remove }
+}
