@@ -19,6 +19,8 @@ import * as today from './today.ts'
 import * as comments from './comments.ts'
 import * as chat from './chat.ts'
 import * as food from './food.ts'
+import * as rest from './rest.ts'
+import * as schedule from './schedule.ts'
 import * as members from './members.ts'
 
 export const areas: Area[] = [
@@ -39,6 +41,8 @@ export const areas: Area[] = [
   comments,
   chat,
   food,
+  rest,
+  schedule,
   // adds the members: the seeds above it see the six accounts only
   members,
 ]
