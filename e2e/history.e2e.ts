@@ -112,6 +112,8 @@ describe('exercise history', () => {
     })
     await h.signIn(page, '13800000001')
     const createtime = formatTime()
+    // today's seeded entries stand on the same day
+    const seeded = h.server.store.todayRecords.filter((r) => r.user_id === 1 && r.createtime.startsWith(createtime.slice(0, 10))).length
     for (const payload of PAYLOADS) {
       addRecord(h.server.store, 1, {
         name: payload, type: 1, keep_time: 60, createtime,
@@ -121,7 +123,7 @@ describe('exercise history', () => {
     await openHistory(page)
     await expect.poll(() => calendar(page).innerText()).toContain(PAYLOADS[0])
     await calendar(page).locator('.calendar__chip', { hasText: PAYLOADS[0] }).first().click()
-    await expect.poll(() => page.locator('.mhi__card:visible').count()).toBe(PAYLOADS.length)
+    await expect.poll(() => page.locator('.mhi__card:visible').count()).toBe(seeded + PAYLOADS.length)
     const shown = await page.locator('.mhi:visible').innerText()
     for (const payload of PAYLOADS) expect(shown).toContain(payload)
 
