@@ -241,10 +241,10 @@ describe('training tab: deleting', () => {
   }
 
   it.each([
-    ['a cycle-plan entry of today', '今日安排', 0, '确认删除下肢力量强化 第2天', WEEK_DEL, { week_id: '8' }],
-    ['a strength entry', '今日安排', 1, '确认删除练腿', TODAY_DEL, { today_id: '12' }],
-    ['a cycle-plan day', '今日安排', 5, '确认删除新手七日入门 第4天', WEEK_DEL, { week_id: '2' }],
-    ['a cycle plan', '周期计划', 0, '确认删除周期计划\n新手七日入门', WEEK_DEL, { week_id: '2' }],
+    ['a cycle-plan entry of today', '今日安排', 0, '确认删除下肢力量强化 第2天', WEEK_DEL, { week_id: 8 }],
+    ['a strength entry', '今日安排', 1, '确认删除练腿', TODAY_DEL, { today_id: 12 }],
+    ['a cycle-plan day', '今日安排', 5, '确认删除新手七日入门 第4天', WEEK_DEL, { week_id: 2 }],
+    ['a cycle plan', '周期计划', 0, '确认删除周期计划\n新手七日入门', WEEK_DEL, { week_id: 2 }],
   ])('%s (%s, card %i): asks "%s", posts %s, then "删除成功" and its list again', async (_label, sub, index, text, path, body) => {
     const app = await openTab()
     const listPath = sub === '周期计划' ? WEEKS : TODAY
@@ -257,6 +257,14 @@ describe('training tab: deleting', () => {
     expect(app.lastToast).toMatchObject({ title: '删除成功', icon: 'none' })
     expect(bodies(app, listPath)).toHaveLength(before + 1)
     expect(dialog(app)).toBeNull()
+  })
+
+  it('a cycle plan that carries a `week_id` and a `name`: those are asked for and sent', async () => {
+    const app = await openTab({ [WEEKS]: ok([{ ...WEEK_PLANS[0], week_id: 9, name: '我的周期' }]) })
+    await deleteCard(app, '周期计划', 0)
+    expect(dialog(app)!.querySelector('.van-dialog__message')!.textContent).toBe('确认删除我的周期')
+    await app.tap(dialog(app)!.querySelector('.van-dialog__confirm')!)
+    expect(bodies(app, WEEK_DEL)).toEqual([{ week_id: 9 }])
   })
 
   it('"取消" closes the popup; the dialog\'s cancel sends nothing', async () => {

@@ -58,6 +58,8 @@ export const REPORTS = ['月报', '年报'] as const
 const NO_REPORT = '月/年报'
 
 const hasValue = (v: unknown) => textOf(v) !== ''
+/** An id as the reply gave it (a number or a text); '' for anything else. */
+const idOf = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
 const today = () => formatDate(Date.now())
 
 // ---- what a today card shows
@@ -361,9 +363,9 @@ export function useTrainingTab() {
 
   function deleteCall(entry: Deletable, from: SubTab): Call<Reply<null>> {
     const weekId = (entry as { week_id?: unknown }).week_id
-    if (from === '周期计划') return http.post(api.week_del, { week_id: textOf(hasValue(weekId) ? weekId : entry.id) }, { token: true })
-    if (hasValue(weekId)) return http.post(api.week_del, { week_id: textOf(weekId) }, { token: true })
-    return http.post(api.exercise_today_del, { today_id: textOf(entry.id) }, { token: true })
+    if (from === '周期计划') return http.post(api.week_del, { week_id: idOf(hasValue(weekId) ? weekId : entry.id) }, { token: true })
+    if (hasValue(weekId)) return http.post(api.week_del, { week_id: idOf(weekId) }, { token: true })
+    return http.post(api.exercise_today_del, { today_id: idOf(entry.id) }, { token: true })
   }
 
   /** The dialog's "删除": it closes when the reply has come (true), and stays on a failure (false). */
