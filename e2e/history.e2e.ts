@@ -17,11 +17,11 @@ const calendar = (page: Page) => page.locator('.meh:visible')
 const title = (page: Page) => page.locator('.zv-navbar__title:visible')
 /** The chips of each day on the calendar in front, as { day: chips }. */
 const chipsByDay = (page: Page) =>
-  calendar(page).locator('.calendar__cell').evaluateAll((cells) =>
+  calendar(page).locator('.meh__cell').evaluateAll((cells) =>
     Object.fromEntries(
       cells
-        .filter((c) => c.querySelector('.calendar__chip'))
-        .map((c) => [Number(c.querySelector('.calendar__day')!.textContent), [...c.querySelectorAll('.calendar__chip')].map((e) => e.textContent)]),
+        .filter((c) => c.querySelector('.meh__chip'))
+        .map((c) => [Number(c.querySelector('.meh__day')!.textContent), [...c.querySelectorAll('.meh__chip')].map((e) => e.textContent)]),
     ))
 
 /** What the store's history of a user holds for a month: { day: names in creation order }. */
@@ -75,7 +75,7 @@ describe('exercise history', () => {
       h.server.store.todayRecords.some((r) => r.user_id === 1 && r.type === 1 && r.createtime.startsWith(`${lastMonth}-${pad(d)}`)))!
     const date = `${lastMonth}-${pad(day)}`
     const entries = h.server.store.todayRecords.filter((r) => r.user_id === 1 && r.createtime.startsWith(date))
-    await calendar(page).locator('.calendar__cell', { has: page.locator('.calendar__day', { hasText: new RegExp(`^${day}$`) }) }).locator('.calendar__chip').first().click()
+    await calendar(page).locator('.meh__cell', { has: page.locator('.meh__day', { hasText: new RegExp(`^${day}$`) }) }).locator('.meh__chip').first().click()
     await expect.poll(() => title(page).innerText()).toBe(`${date}训练详情`)
     expect(new URL(page.url()).searchParams.get('date')).toBe(date)
     const cards = page.locator('.mhi__card:visible')
@@ -112,8 +112,8 @@ describe('exercise history', () => {
     })
     await h.signIn(page, '13800000001')
     const createtime = formatTime()
-    // today's seeded entries stand on the same day
-    const seeded = h.server.store.todayRecords.filter((r) => r.user_id === 1 && r.createtime.startsWith(createtime.slice(0, 10))).length
+    // today's own entries only: the seeded ones of today go
+    h.server.store.todayRecords = h.server.store.todayRecords.filter((r) => r.user_id !== 1 || !r.createtime.startsWith(createtime.slice(0, 10)))
     for (const payload of PAYLOADS) {
       addRecord(h.server.store, 1, {
         name: payload, type: 1, keep_time: 60, createtime,
@@ -122,8 +122,8 @@ describe('exercise history', () => {
     }
     await openHistory(page)
     await expect.poll(() => calendar(page).innerText()).toContain(PAYLOADS[0])
-    await calendar(page).locator('.calendar__chip', { hasText: PAYLOADS[0] }).first().click()
-    await expect.poll(() => page.locator('.mhi__card:visible').count()).toBe(seeded + PAYLOADS.length)
+    await calendar(page).locator('.meh__chip', { hasText: PAYLOADS[0] }).first().click()
+    await expect.poll(() => page.locator('.mhi__card:visible').count()).toBe(PAYLOADS.length)
     const shown = await page.locator('.mhi:visible').innerText()
     for (const payload of PAYLOADS) expect(shown).toContain(payload)
 

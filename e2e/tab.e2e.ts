@@ -105,7 +105,7 @@ describe('training tab', () => {
     // today's chip on the calendar opens today's page
     await subTab(page, '运动历史')
     const day = Number(today().slice(8))
-    await tab(page).locator('.calendar__cell', { has: page.locator('.calendar__day', { hasText: new RegExp(`^${day}$`) }) }).locator('.calendar__chip', { hasText: name }).click()
+    await tab(page).locator('.month-grid__cell', { has: page.locator('.month-grid__day', { hasText: new RegExp(`^${day}$`) }) }).locator('.month-grid__chip', { hasText: name }).click()
     await expect.poll(() => page.url()).toBe(h.url(`pages/mine/mine-list/my-history-info?date=${today()}`))
   })
 })
@@ -149,7 +149,7 @@ describe('hostile texts on the training pages', () => {
     await subTab(page, '周期计划')
     await expect.poll(() => tab(page).locator('.weeks__title').first().innerText()).toBe(p(0))
     await subTab(page, '运动历史')
-    await expect.poll(() => tab(page).locator('.calendar__chip').first().innerText()).toBe(p(0))
+    await expect.poll(() => tab(page).locator('.month-grid__chip').first().innerText()).toBe(p(0))
     await tab(page).locator('.history__item').nth(1).click()
     await page.locator('.van-picker-column__item:visible', { hasText: '年报' }).click()
     await page.locator('.van-picker__confirm:visible').click()

@@ -70,7 +70,7 @@ const cards = (app: TestApp) =>
       .map((e) => [...e.children].map((part) => part.textContent).join(' ') || e.textContent)
       .join(' | '))
 const chipsByDay = (app: TestApp) =>
-  app.findAll('.calendar__cell').filter((c) => c.querySelector('.calendar__chip')).map((c) => `${c.querySelector('.calendar__day')!.textContent}: ${[...c.querySelectorAll('.calendar__chip')].map((e) => e.textContent).join(', ')}`)
+  app.findAll('.month-grid__cell').filter((c) => c.querySelector('.month-grid__chip')).map((c) => `${c.querySelector('.month-grid__day')!.textContent}: ${[...c.querySelectorAll('.month-grid__chip')].map((e) => e.textContent).join(', ')}`)
 const dialog = (app: TestApp) => app.find('.van-dialog')
 const confirmPicker = (app: TestApp) => app.tap(app.find('.van-picker__confirm')!)
 const cancelPicker = (app: TestApp) => app.tap(app.find('.van-picker__cancel')!)
@@ -372,12 +372,12 @@ describe('training tab: the history', () => {
     await app.tap('月报')
     await pickOption(app, 0, '年报')
     await confirmPicker(app)
-    expect(app.findAll('.calendar__cell')).toHaveLength(0)
+    expect(app.findAll('.month-grid__cell')).toHaveLength(0)
     expect(app.find('.history__hours')!.textContent).toBe('12.5')
     expect(app.findAll('.history__month-row').map((r) => [r.querySelector('.history__month-label')!.textContent, r.querySelectorAll('.history__dot--on').length, r.querySelectorAll('.history__dot').length]))
       .toEqual([['1月', 2, 3], ['2月', 0, 1]])
     await app.tap('历史')
-    expect([app.findAll('.calendar__cell').length, app.findAll('.history__item').map((e) => e.textContent)]).toEqual([42, ['历史', '月/年报']])
+    expect([app.findAll('.month-grid__cell').length, app.findAll('.history__item').map((e) => e.textContent)]).toEqual([42, ['历史', '月/年报']])
   })
 
   it('a cancelled report picker does what "历史" does', async () => {

@@ -14,9 +14,9 @@ async function openPage(reply: unknown = MARCH): Promise<TestApp> {
 
 /** The chips of each day that has some, as "day: chip, chip". */
 const chips = (app: TestApp) =>
-  app.findAll('.calendar__cell')
-    .filter((c) => c.querySelector('.calendar__chip'))
-    .map((c) => `${c.querySelector('.calendar__day')!.textContent}: ${[...c.querySelectorAll('.calendar__chip')].map((e) => e.textContent).join(', ')}`)
+  app.findAll('.meh__cell')
+    .filter((c) => c.querySelector('.meh__chip'))
+    .map((c) => `${c.querySelector('.meh__day')!.textContent}: ${[...c.querySelectorAll('.meh__chip')].map((e) => e.textContent).join(', ')}`)
 const shownMonth = (app: TestApp) => app.find('.meh__month-text')!.textContent
 
 /** Scrolls the open date picker's columns to these texts, then confirms or cancels. */
@@ -49,8 +49,8 @@ describe('month calendar', () => {
     const sent = app.lastRequest(MONTH)!
     expect(sent.body).toEqual({ month: '2025-03' })
     expect(sent.header.token).toBe('tk')
-    expect(app.findAll('.calendar__weekday').map((e) => e.textContent)).toEqual(['日', '一', '二', '三', '四', '五', '六'])
-    const cells = app.findAll('.calendar__cell')
+    expect(app.findAll('.meh__weekday').map((e) => e.textContent)).toEqual(['日', '一', '二', '三', '四', '五', '六'])
+    const cells = app.findAll('.meh__cell')
     expect(cells).toHaveLength(42)
     // 1 March 2025 is a Saturday
     expect(cells.slice(0, 7).map((c) => c.textContent)).toEqual(['', '', '', '', '', '', '1'])
@@ -74,7 +74,7 @@ describe('month calendar', () => {
     expect(shownMonth(app)).toBe('2025-01')
     expect(chips(app)).toEqual(['9: 练腿日'])
     // 1 January 2025 is a Wednesday
-    expect(app.findAll('.calendar__cell')[3].textContent).toBe('1')
+    expect(app.findAll('.meh__cell')[3].textContent).toBe('1')
 
     const asked = app.requestsTo(MONTH).length
     await app.tap('2025-01')
@@ -124,7 +124,7 @@ describe('month calendar', () => {
     ['data null', { code: 1, data: null }, []],
   ])('%s draws an empty month', async (_case, reply, shown) => {
     const app = await openPage(reply)
-    expect(app.findAll('.calendar__cell')).toHaveLength(42)
+    expect(app.findAll('.meh__cell')).toHaveLength(42)
     expect(chips(app)).toEqual(shown)
   })
 
