@@ -112,6 +112,8 @@ describe('exercise history', () => {
     })
     await h.signIn(page, '13800000001')
     const createtime = formatTime()
+    // today's own entries only: the seeded ones of today go
+    h.server.store.todayRecords = h.server.store.todayRecords.filter((r) => r.user_id !== 1 || !r.createtime.startsWith(createtime.slice(0, 10)))
     for (const payload of PAYLOADS) {
       addRecord(h.server.store, 1, {
         name: payload, type: 1, keep_time: 60, createtime,

@@ -65,13 +65,16 @@ describe('plans', () => {
     const page = await h.newPage()
     const { userinfo } = await h.signIn(page)
     const plan = h.server.store.plans[1]
+    const ownPlans = () => h.server.store.weekPlans.filter((w) => w.user_id === userinfo.id).map((w) => w.plan_id)
+    // the seeded ones: the cycle plan of plan 1, and today's finished day of plan 2
+    const seeded = ownPlans()
+    expect(seeded).toEqual([h.server.store.plans[0].id, plan.id])
     // the training tab that lists the plans is built later: open the route itself
     await page.goto(h.url(`pages/index/xunlian-info?id=${plan.id}`))
     await expect.poll(() => page.locator('.plan__title').innerText()).toBe(plan.title)
     await page.getByRole('button', { name: '马上开始' }).click()
     expect(await h.toastText(page)).toBe('开始训练')
-    const own = h.server.store.weekPlans.filter((w) => w.user_id === userinfo.id)
-    expect(own.map((w) => w.plan_id)).toEqual([h.server.store.plans[0].id, plan.id])
+    expect(ownPlans()).toEqual([...seeded, plan.id])
   })
 
   it('opens the seeded cycle plan on today, its fourth day, and finishes it', async () => {

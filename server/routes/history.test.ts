@@ -147,3 +147,35 @@ describe('the seeded history', () => {
     expect(data.total_times).toBeGreaterThanOrEqual(data.array.length)
   })
 })
+
+describe('exercise/history_year', () => {
+  it('gives the twelve months with each day\'s mark, and the year\'s hours to one decimal', async () => {
+    const user = userWith([
+      ['2024-01-31 08:00:00', '晨跑', 2, 3725],
+      ['2024-02-29 20:00:00', '练腿', 1, 1800],
+      ['2024-02-29 21:00:00', '拉伸', 3, 0],
+      ['2023-12-31 08:00:00', '去年', 2, 36000],
+      ['2025-01-01 08:00:00', '明年', 2, 36000],
+    ])
+    const { code, data } = await post('exercise/history_year', { year: '2024' }, server.store.createSession(user.id))
+    expect(code).toBe(1)
+    expect(data.array.map((m: { month: string }) => m.month)).toEqual(['1月', '2月', '3月', '4月', '5月', '6月', '7月', '8月', '9月', '10月', '11月', '12月'])
+    expect(data.array.map((m: { day: unknown[] }) => m.day.length)).toEqual([31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31])
+    const marked = data.array.flatMap((m: { month: string; day: Array<{ date: number; status: number }> }) =>
+      m.day.filter((d) => d.status === 1).map((d) => `${m.month}${d.date}`))
+    expect(marked).toEqual(['1月31', '2月29'])
+    expect(data.array[1].day[0]).toEqual({ date: 1, status: 0 })
+    // 3725 + 1800 seconds
+    expect(data.total_time).toBe(1.5)
+  })
+
+  it('reads the signed-in user\'s own history only; refuses a year that is no year', async () => {
+    userWith([['2024-05-05 08:00:00', '别人的', 2, 7200]])
+    const mine = (await post('exercise/history_year', { year: 2024, user_id: server.store.users.at(-1)!.id }, token)).data
+    expect(mine.total_time).toBe(0)
+    for (const year of ['24', '2024-01', '', undefined]) {
+      expect(await post('exercise/history_year', { year }, token)).toMatchObject({ code: 0, data: null })
+    }
+    expect((await post('exercise/history_year', { year: '2024' })).code).toBe(401)
+  })
+})

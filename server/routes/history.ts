@@ -1,7 +1,7 @@
 // Training history over the day records: a month of days with their chips and totals, and the
 // entries of one day. A user reads their own history, or another user's by `user_id` (the
 // profile's calendar shows it).
-import type { HistoryDay, TodayAction, TodayRecord } from '../../src/api/contract/index.ts'
+import type { HistoryDay, HistoryYear, TodayAction, TodayRecord } from '../../src/api/contract/index.ts'
 import { fail, int, list, num, ok, str, type Api, type AuthCtx, type Body, type Ctx, type Failure } from '../api.ts'
 import type { Store, User } from '../store.ts'
 import { seedHistory } from '../seed/history.ts'
@@ -34,11 +34,31 @@ export function ownerOf(body: Body, ctx: AuthCtx): User | Failure {
 
 export const isFailure = (v: User | Failure): v is Failure => 'code' in v
 
-/** A day's entry as the app gets it, its pictures made absolute. */
-function entryFor(record: StoredRecord, ctx: Ctx): TodayRecord {
+/** A day's entry as the app gets it, its pictures (and its cycle plan's) made absolute. */
+export function entryFor(record: StoredRecord, ctx: Pick<Ctx, 'fullUrl'>): TodayRecord {
   const reply = recordReply(record)
   const actions = list(reply.exercise_json) as TodayAction[]
-  return { ...reply, exercise_json: actions.map((a) => ({ ...a, image: ctx.fullUrl(str(a?.image)) })) }
+  const entry: TodayRecord = { ...reply, exercise_json: actions.map((a) => ({ ...a, image: ctx.fullUrl(str(a?.image)) })) }
+  if (reply.plan) entry.plan = { ...reply.plan, image: ctx.fullUrl(str(reply.plan.image)) }
+  return entry
+}
+
+const MONTHS = 12
+
+/** The year report: each month's days marked where the user has an entry, and the year's hours. */
+function yearOf(store: Store, userId: number, year: number): HistoryYear {
+  const entries = store.todayRecords.filter((r) => r.user_id === userId && r.createtime.startsWith(`${year}-`))
+  const trained = new Set(entries.map((r) => dayOf(r.createtime)))
+  const pad = (n: number) => String(n).padStart(2, '0')
+  const array = Array.from({ length: MONTHS }, (_, m) => ({
+    month: `${m + 1}月`,
+    day: Array.from({ length: new Date(year, m + 1, 0).getDate() }, (_, d) => ({
+      date: d + 1,
+      status: trained.has(`${year}-${pad(m + 1)}-${pad(d + 1)}`) ? 1 : 0,
+    })),
+  }))
+  const seconds = entries.reduce((sum, r) => sum + Math.max(0, num(r.keep_time)), 0)
+  return { array, total_time: Math.round(seconds / 360) / 10 }
 }
 
 export function register(api: Api): void {
@@ -58,6 +78,12 @@ export function register(api: Api): void {
     const array: HistoryDay[] = [...byDay].sort(([a], [b]) => a - b).map(([date, events]) => ({ date, events }))
     const seconds = entries.reduce((sum, r) => sum + Math.max(0, num(r.keep_time)), 0)
     return ok({ array, total_time: Math.floor(seconds / 60), total_times: entries.length })
+  })
+
+  api.post('exercise/history_year', (body, ctx) => {
+    const year = str(body.year, 8)
+    if (!/^\d{4}$/.test(year)) return fail('年份格式错误')
+    return ok(yearOf(ctx.store, ctx.user.id, Number(year)))
   })
 
   api.post('exercise/history_month_day_detail', (body, ctx) => {

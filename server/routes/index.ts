@@ -19,6 +19,8 @@ import * as today from './today.ts'
 import * as comments from './comments.ts'
 import * as chat from './chat.ts'
 import * as food from './food.ts'
+import * as rest from './rest.ts'
+import * as schedule from './schedule.ts'
 import * as members from './members.ts'
 import * as chat2 from './chat2.ts'
 
@@ -41,6 +43,8 @@ export const areas: Area[] = [
   chat,
   food,
   chat2,
+  rest,
+  schedule,
   // adds the members: the seeds above it see the six accounts only; keep it last
   members,
 ]

@@ -106,3 +106,40 @@ describe('cycle plans', () => {
     expect(server.store.todayRecords).toEqual([])
   })
 })
+
+describe('cycle plans on the training tab', () => {
+  const todays = () => server.store.weekDays.find((d) => d.week_date === today())!
+
+  it('lists today\'s day of each running cycle plan while it is neither done nor a rest day', async () => {
+    const second = (await post('exercise/week_add', { plan_id: 3 }, token)).data
+    const { data } = await post('exercise/today_week_day_list', {}, token)
+    const [seeded] = server.store.weekPlans
+    expect(data).toEqual([
+      { id: todays().id, title: `${server.store.plans[0].title} 第4天`, plan: expect.objectContaining({ id: 1 }), plan_id: 1, week_id: seeded.id, createtime: seeded.createtime },
+      expect.objectContaining({ plan_id: 3, week_id: second, title: `${server.store.plans[2].title} 第1天` }),
+    ])
+    expect(data[0].plan.image).toMatch(/^http:\/\//)
+    await post('exercise/week_today_add', { week_day_id: todays().id }, token)
+    const firstDay = server.store.weekDays.find((d) => d.week_id === second && d.type === 1)!
+    await post('exercise/week_day_edit', { week_day_id: firstDay.id }, token)
+    expect((await post('exercise/today_week_day_list', {}, token)).data).toEqual([])
+    const stranger = server.store.createSession(addUser(server.store).id)
+    expect((await post('exercise/today_week_day_list', {}, stranger)).data).toEqual([])
+  })
+
+  it('ends a cycle plan: its days and today\'s entries made from it go, past entries stay', async () => {
+    const [week] = server.store.weekPlans
+    await post('exercise/week_today_add', { week_day_id: todays().id }, token)
+    records.addRecord(server.store, 1, { name: '前天', type: 1, keep_time: 0, exercise_json: [], plan_id: 1, week_id: week.id, createtime: `${server.store.weekDays.find((d) => d.week_id === week.id && d.type === 2)!.week_date} 09:00:00` })
+    records.addRecord(server.store, 1, { name: '自己练', type: 1, keep_time: 0, exercise_json: [] })
+    const stranger = server.store.createSession(addUser(server.store).id)
+    for (const [id, session] of [[week.id, stranger], [999, token], ['x', token]] as const) {
+      expect((await post('exercise/week_del', { week_id: id }, session)).code).toBe(0)
+    }
+    expect(server.store.weekPlans).toHaveLength(1)
+    expect((await post('exercise/week_del', { week_id: String(week.id) }, token)).code).toBe(1)
+    expect(server.store.weekPlans).toEqual([])
+    expect(server.store.weekDays.filter((d) => d.week_id === week.id)).toEqual([])
+    expect(server.store.todayRecords.map((r) => r.name)).toEqual(['前天', '自己练'])
+  })
+})

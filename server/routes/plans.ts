@@ -1,7 +1,7 @@
 // Training plans and the users' cycle plans started from them. Plans are open to everybody; a
 // cycle plan is its user's own: seven days from the day it starts, each with the plan's exercises
 // of that day. Finishing today's day, or making it a rest day, writes a day record.
-import type { TodayAction, TrainGroup, TrainingPlan, WeekDay, WeekPlan } from '../../src/api/contract/index.ts'
+import type { TodayAction, TodayWeekDay, TrainGroup, TrainingPlan, WeekDay, WeekPlan } from '../../src/api/contract/index.ts'
 import { fail, int, ok, paging, type Api, type AuthCtx, type Ctx } from '../api.ts'
 import { formatTime, newestFirst, type SeedTools, type Store } from '../store.ts'
 import { seedPlans } from '../seed/plans.ts'
@@ -109,7 +109,10 @@ export function ownWeekDay(store: Store, userId: number, id: unknown) {
   return day && week && plan ? { day, week, plan } : null
 }
 
-function weekDayFor(day: StoredWeekDay, ctx: Ctx): WeekDay {
+/** What building a day's records needs of a request (a seed passes its own). */
+type Ctxish = Pick<Ctx, 'store' | 'fullUrl'>
+
+function weekDayFor(day: StoredWeekDay, ctx: Ctxish): WeekDay {
   return {
     id: day.id,
     week_date: day.week_date,
@@ -122,7 +125,7 @@ function weekDayFor(day: StoredWeekDay, ctx: Ctx): WeekDay {
 }
 
 /** A day's exercises as a strength entry holds them: each planned set numbered from 1. */
-function importedActions(day: StoredWeekDay, ctx: Ctx): TodayAction[] {
+function importedActions(day: StoredWeekDay, ctx: Ctxish): TodayAction[] {
   return weekDayFor(day, ctx).action.map(({ action, train_json }) => ({
     name: action.name,
     image: action.image,
@@ -132,6 +135,21 @@ function importedActions(day: StoredWeekDay, ctx: Ctx): TodayAction[] {
     groupNumber: 0,
     exercise_level: 1,
   }))
+}
+
+/** A cycle-plan day done: marked so, and a strength entry of the plan's exercises for the day. */
+export function finishDay(ctx: Ctxish, userId: number, { day, week, plan }: { day: StoredWeekDay; week: StoredWeekPlan; plan: StoredPlan }, createtime?: string) {
+  day.done = 'train'
+  return addRecord(ctx.store, userId, {
+    name: `${plan.title} 第${day.type}天`,
+    type: 1,
+    keep_time: day.items.reduce((sum, item) => sum + item.times * 60, 0),
+    exercise_json: importedActions(day, ctx),
+    plan_id: plan.id,
+    plan: planFor(plan, ctx.fullUrl),
+    week_id: week.id,
+    ...(createtime && { createtime }),
+  })
 }
 
 /** Today's day of the user's cycle plan, not yet done; else the refusal. */
@@ -186,18 +204,7 @@ export function register(api: Api): void {
   api.post('exercise/week_today_add', (body, ctx) => {
     const found = todaysOwnDay(ctx, body.week_day_id)
     if ('code' in found) return found
-    const { day, week, plan } = found
-    day.done = 'train'
-    const record = addRecord(ctx.store, ctx.user.id, {
-      name: `${plan.title} 第${day.type}天`,
-      type: 1,
-      keep_time: day.items.reduce((sum, item) => sum + item.times * 60, 0),
-      exercise_json: importedActions(day, ctx),
-      plan_id: plan.id,
-      plan: planFor(plan, ctx.fullUrl),
-      week_id: week.id,
-    })
-    return ok(record.id)
+    return ok(finishDay(ctx, ctx.user.id, found).id)
   })
 
   api.post('exercise/week_day_edit', (body, ctx) => {
@@ -205,5 +212,29 @@ export function register(api: Api): void {
     if ('code' in found) return found
     found.day.done = 'rest'
     return ok(addRecord(ctx.store, ctx.user.id, { name: '休息日', type: 3, keep_time: 0, exercise_json: [] }).id)
+  })
+
+  api.post('exercise/today_week_day_list', (_body, ctx) => {
+    const today = dayOf(formatTime())
+    const own = ctx.store.weekPlans.filter((w) => w.user_id === ctx.user.id).sort((a, b) => a.id - b.id)
+    const list: TodayWeekDay[] = own.flatMap((week) => {
+      const plan = planById(ctx.store, week.plan_id)
+      const day = ctx.store.weekDays.find((d) => d.week_id === week.id && d.week_date === today && !d.done)
+      return plan && day
+        ? [{ id: day.id, title: `${plan.title} 第${day.type}天`, plan: planFor(plan, ctx.fullUrl), plan_id: plan.id, week_id: week.id, createtime: week.createtime }]
+        : []
+    })
+    return ok(list)
+  })
+
+  api.post('exercise/week_del', (body, ctx) => {
+    const week = ownWeekPlan(ctx.store, ctx.user.id, body.week_id)
+    if (!week) return fail('周计划不存在')
+    const today = dayOf(formatTime())
+    ctx.store.weekPlans = ctx.store.weekPlans.filter((w) => w !== week)
+    ctx.store.weekDays = ctx.store.weekDays.filter((d) => d.week_id !== week.id)
+    // today's entries of the plan go with it, so that the tab's card goes; past days stay history
+    ctx.store.todayRecords = ctx.store.todayRecords.filter((r) => r.week_id !== week.id || dayOf(r.createtime) !== today)
+    return ok(null, '删除成功')
   })
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing/server.ts'
+import { formatTime } from '../store.ts'
 import * as records from './records.ts'
 import * as today from './today.ts'
 
@@ -67,5 +68,38 @@ describe('day records of the editor', () => {
     expect(reply).toMatchObject({ code: 0, data: null })
     expect(reply.msg).not.toBe('')
     expect(server.store.todayRecords).toEqual(before)
+  })
+})
+
+describe('today\'s entries on the training tab', () => {
+  const add = (user: number, name: string, createtime?: string, extra: Partial<records.StoredRecord> = {}) =>
+    records.addRecord(server.store, user, { name, type: 1, keep_time: 0, exercise_json: [], ...(createtime && { createtime }), ...extra })
+
+  it('lists the user\'s own entries of today in creation order, pictures made absolute', async () => {
+    const yesterday = new Date()
+    yesterday.setDate(yesterday.getDate() - 1)
+    add(1, '昨天的', formatTime(yesterday))
+    add(1, '早上', undefined, { plan_id: 1, week_id: 3, plan: { id: 1, title: '计划', image: 'static-seed/plan-1.png' } })
+    add(2, '别人的')
+    add(1, '晚上', undefined, { exercise_json: [{ name: '深蹲', image: 'static-seed/a.png', type: 3, exercise_json: [] }] })
+    const { code, data } = await post('exercise/today_list', {}, token)
+    expect(code).toBe(1)
+    expect(data.map((r: { name: string }) => r.name)).toEqual(['早上', '晚上'])
+    expect(data[0]).toMatchObject({ plan_id: 1, week_id: 3, plan: { title: '计划', image: expect.stringMatching(/^http:\/\/.+\/static-seed\/plan-1\.png$/) } })
+    expect(data[1].exercise_json[0].image).toMatch(/^http:\/\/.+\/static-seed\/a\.png$/)
+    expect(data[1]).not.toHaveProperty('user_id')
+    expect((await post('exercise/today_list', {})).code).toBe(401)
+  })
+
+  it('deletes the user\'s own entry only', async () => {
+    const mine = add(1, '我的')
+    const theirs = add(2, '别人的')
+    for (const [id, session] of [[theirs.id, token], [mine.id, other], [999, token], ['', token]] as const) {
+      expect((await post('exercise/today_del', { today_id: id }, session)).code).toBe(0)
+    }
+    expect(server.store.todayRecords).toHaveLength(2)
+    expect((await post('exercise/today_del', { today_id: String(mine.id) }, token)).code).toBe(1)
+    expect(server.store.todayRecords.map((r) => r.name)).toEqual(['别人的'])
+    expect((await post('exercise/today_del', { today_id: mine.id })).code).toBe(401)
   })
 })

@@ -1,9 +1,11 @@
 // The training editor's day records: creating an entry, replacing its title, duration and
-// exercises, reading it back, and its exercise items. Every entry is its user's own.
+// exercises, reading it back, and its exercise items; and today's entries as the training tab
+// lists and deletes them. Every entry is its user's own.
 import { fail, int, ok, str, type Api } from '../api.ts'
 import type { TodayAction } from '../../src/api/contract/index.ts'
 import { formatTime } from '../store.ts'
-import { addRecord, ownRecord, recordReply } from './records.ts'
+import { addRecord, dayOf, ownRecord, recordReply, recordsOfDay } from './records.ts'
+import { entryFor } from './history.ts'
 
 const NAME_MAX = 100
 
@@ -52,5 +54,15 @@ export function register(api: Api): void {
     const id = body.today_id
     if (id !== undefined && id !== '' && !ownRecord(ctx.store, ctx.user.id, id)) return fail('训练记录不存在')
     return ok([])
+  })
+
+  api.post('exercise/today_list', (_body, ctx) =>
+    ok(recordsOfDay(ctx.store, ctx.user.id, dayOf(formatTime())).map((r) => entryFor(r, ctx))))
+
+  api.post('exercise/today_del', (body, ctx) => {
+    const record = ownRecord(ctx.store, ctx.user.id, body.today_id)
+    if (!record) return fail('训练记录不存在')
+    ctx.store.todayRecords = ctx.store.todayRecords.filter((r) => r !== record)
+    return ok(null, '删除成功')
   })
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { actionTags, configItems, planCates, tagParam } from './config'
+import { actionTags, configItems, planCates, restTags, tagParam } from './config'
 
 const entry = (value: unknown, name = 'x') => ({ name, value })
 
@@ -34,5 +34,12 @@ describe('configuration reader', () => {
   it('builds the plan categories from the entry named "plan_cate", the key read as a base-10 integer', () => {
     const data = [entry({ 1: '错' }), entry({ 1: '错' }, 'action_tag'), entry({ '02': '增肌', 10: '塑形', 1: '新手', k: '坏' }, 'plan_cate')]
     expect(planCates(data)).toEqual([{ type: 1, name: '新手' }, { type: 2, name: '增肌' }, { type: 10, name: '塑形' }])
+  })
+
+  it('builds the rest-day tags from position 3, keys rising; none without that entry', () => {
+    expect(restTags([entry({}), entry({}), entry({}), entry({ 10: '补觉', 2: '拉伸', 1: '休息日' })])).toEqual([
+      { id: '1', name: '休息日' }, { id: '2', name: '拉伸' }, { id: '10', name: '补觉' },
+    ])
+    expect(restTags([entry({}), entry({})])).toEqual([])
   })
 })

@@ -1,5 +1,5 @@
 // Reading the configuration list of "index/config": an entry's map of whole-number keys to texts,
-// by its position in the list or by its name, and the two lists the fitness side builds from it.
+// by its position in the list or by its name, and the lists the fitness side builds from it.
 import { listOf, recordOf, textOf } from '@/api'
 
 /** One pair of a configuration map. */
@@ -56,4 +56,15 @@ export function planCates(data: unknown): PlanCate[] {
   return configItems(data, 'plan_cate')
     .map(({ key, text }) => ({ type: Number.parseInt(key, 10), name: text }))
     .filter((c) => Number.isFinite(c.type))
+}
+
+/** A suggested rest-day title. */
+export interface RestTag {
+  id: string
+  name: string
+}
+
+/** The rest-day titles: entry 3 of the configuration. */
+export function restTags(data: unknown): RestTag[] {
+  return configItems(data, 3).map(({ key, text }) => ({ id: key, name: text }))
 }

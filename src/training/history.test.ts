@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dayPageUrl, generateCalendar, getTime } from './history'
+import { dayPageUrl, generateCalendar, getTime, yearReport } from './history'
 
 /** The grid as rows of day numbers ('' for a blank cell). */
 const rows = (cells: ReturnType<typeof generateCalendar>) =>
@@ -103,5 +103,20 @@ describe('dayPageUrl', () => {
     expect(dayPageUrl('pages/mine/mine-list/my-history-info', '2025-03', 15, { user_id: '', user_name: '' })).toBe(
       '/pages/mine/mine-list/my-history-info?date=2025-03-15',
     )
+  })
+})
+
+describe('yearReport', () => {
+  it('keeps the months in reply order with each day\'s mark; junk is left out', () => {
+    const data = {
+      total_time: 12.5,
+      array: [
+        { month: '1月', day: [{ status: 1 }, { status: 0 }, { status: '1' }, { status: true }, {}, null] },
+        'x',
+        { month: '2月', day: 'none' },
+      ],
+    }
+    expect(yearReport(data)).toEqual({ total: '12.5', months: [{ month: '1月', days: [true, false, true, true, false] }, { month: '2月', days: [] }] })
+    expect(yearReport(null)).toEqual({ total: '', months: [] })
   })
 })

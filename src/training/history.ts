@@ -1,9 +1,10 @@
 // The training history that the month calendar, the training tab and a profile share: the month
-// grid, the duration text, and the links to a day's pages.
-import { numberOf, recordsOf, textOf, type HistoryDay, type Loose } from '@/api'
+// grid, the duration text, the links to a day's pages, and the year report.
+import { numberOf, recordOf, recordsOf, textOf, type HistoryDay, type Loose } from '@/api'
 import { pageUrl } from '@/app/pages'
+import { tools } from '@/utils/common'
 
-export type { HistoryDay, HistoryMonth } from '@/api'
+export type { HistoryDay, HistoryMonth, HistoryYear } from '@/api'
 
 /** One of the 42 cells of a month grid; a blank cell has no `date`. */
 export interface CalendarCell {
@@ -91,4 +92,32 @@ export function dayPageUrl(route: DayPage, month: string, day: number | string, 
     user_id: owner.user_id === undefined || owner.user_id === '' ? undefined : owner.user_id,
     user_name: owner.user_name === undefined || owner.user_name === '' ? undefined : owner.user_name,
   })
+}
+
+/** A calendar chip's tap: the signed-in user's own day page of that cell of the month. */
+export function goMouth(month: string, cell: CalendarCell): void {
+  if (cell.date !== undefined) tools.navigateTo(dayPageUrl('pages/mine/mine-list/my-history-info', month, cell.date))
+}
+
+/** One month row of the year report: its label and whether each of its days was trained. */
+export interface YearMonthRow {
+  month: string
+  days: boolean[]
+}
+
+/** The year report as shown: the hours as the server gives them and the month rows. */
+export interface YearReport {
+  total: string
+  months: YearMonthRow[]
+}
+
+const isSet = (v: unknown) => v === true || numberOf(v, 0) !== 0
+
+/** The year report of a "exercise/history_year" reply's `data`; months and days that are no object are left out. */
+export function yearReport(data: unknown): YearReport {
+  const year = recordOf(data)
+  return {
+    total: textOf(year?.total_time),
+    months: recordsOf(year?.array).map((m) => ({ month: textOf(m.month), days: recordsOf(m.day).map((d) => isSet(d.status)) })),
+  }
 }

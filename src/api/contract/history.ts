@@ -33,10 +33,33 @@ export interface HistoryDayBody {
   user_id?: number | string
 }
 
+/** One day of a month of the year report. */
+export interface HistoryYearDay {
+  /** the day of the month */
+  date: number
+  /** 1 when the user trained that day, else 0 */
+  status: number
+}
+
+/** One month of the year report. */
+export interface HistoryYearMonth {
+  /** its label as the server words it ("1月") */
+  month: string
+  day: HistoryYearDay[]
+}
+
+/** A year of history: its months in order and the year's training time in hours. */
+export interface HistoryYear {
+  array: HistoryYearMonth[]
+  /** hours, to one decimal */
+  total_time: number
+}
+
 export interface HistoryEndpoints {
   'exercise/history_month': Endpoint<HistoryMonthBody, HistoryMonth>
   /** the same month of diet history: a day's chips name its meals */
   'exercise/history_meal_month': Endpoint<HistoryMonthBody, HistoryMonth>
   /** the day's entries in creation order */
   'exercise/history_month_day_detail': Endpoint<HistoryDayBody, TodayRecord[]>
+  'exercise/history_year': Endpoint<{ year: string }, HistoryYear>
 }

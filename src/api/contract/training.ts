@@ -186,6 +186,24 @@ export interface TodayEditBody {
   exercise_json?: TodayAction[]
 }
 
+// ---- aerobic workouts and rest days
+
+/** 1 steady pace ("匀速有氧"), 2 changing pace ("变速有氧"). */
+export type AerobicType = 1 | 2
+
+/** A finished aerobic workout. */
+export interface OxygenRecord {
+  id: number
+  name: string
+  type: AerobicType
+  /** the elapsed time in whole seconds */
+  time: number
+  /** the training day, "YYYY-MM-DD" */
+  date: string
+}
+
+export type OxygenAddBody = Omit<OxygenRecord, 'id'>
+
 export interface PlanListBody extends Paged {
   /** a plan category's key */
   type: number
@@ -211,4 +229,18 @@ export interface TrainingEndpoints {
   'exercise/today_detail': Endpoint<{ today_id: number | string }, TodayRecord>
   /** the exercise items of a day entry (none yet: the exercise-item pages fill them) */
   'exercise/exercise_list': Endpoint<{ today_id: number | string }, unknown[]>
+  /** today's entries in creation order */
+  'exercise/today_list': Endpoint<NoBody, TodayRecord[]>
+  /** today's day of each running cycle plan that is neither done nor a rest day */
+  'exercise/today_week_day_list': Endpoint<NoBody, TodayWeekDay[]>
+  'exercise/today_del': Endpoint<{ today_id: number | string }, null>
+  /** ends a cycle plan: its days go, and so do today's entries made from it */
+  'exercise/week_del': Endpoint<{ week_id: number | string }, null>
+  /** answers the new record's id */
+  'rest/oxygen_add': Endpoint<OxygenAddBody, number>
+  /** the user's own, newest first */
+  'rest/oxygen_list': Endpoint<Paged, OxygenRecord[]>
+  'rest/oxygen_del': Endpoint<{ id: number | string }, null>
+  /** the user's rest days (entries of type 3), newest first */
+  'rest/rest_list': Endpoint<Paged, TodayRecord[]>
 }

@@ -8,6 +8,7 @@ import { api, http, isSuccess, msgOf, numberOf, recordOf, recordsOf, textOf } fr
 import { pageUrl } from '@/app/pages'
 import { tools } from '@/utils/common'
 import { todaysDay, weekDays } from '@/training/plans'
+import { formatTime } from '@/training/stopwatch'
 import type { ActionGroup, DecreaseEntry, TodayAction } from '@/training/records'
 import { useActionPicker } from './actionPicker'
 
@@ -17,13 +18,7 @@ const HUB = pageUrl('pages/train/train')
 /** How the entry being edited loaded: no entry to load, under way, loaded, or failed (with its text). */
 type DetailState = 'none' | 'pending' | 'ok' | 'failed'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** The stopwatch as minutes ":" seconds, minutes not wrapped at 60 (6000 s show 100:00). */
-export function formatTime(seconds: unknown): string {
-  const s = Math.max(0, Math.floor(numberOf(seconds, 0)))
-  return `${pad(Math.floor(s / 60))}:${pad(s % 60)}`
-}
+export { formatTime }
 
 /** A set counts as done while its `status` is 1 (the text "1" too). */
 export const isDone = (set: Pick<ActionGroup, 'status'>) => numberOf(set.status, 0) === 1
