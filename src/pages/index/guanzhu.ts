@@ -14,5 +14,5 @@ export function useGuanzhu() {
     navigateTo(pageUrl('pages/mine/mine-list/my-attention', { type: 2, id: textOf(recordOf(n.item.user)?.id) }))
   }
 
-  return { state: news.state, open }
+  return { state: news.state, content: () => '关注了您', open }
 }

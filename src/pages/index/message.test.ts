@@ -1,31 +1,15 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { navigateTo } from '@/shell'
 import { pageUrl } from '@/app/pages'
 import { fail, startApp, stopApp, type ReplyPlan, type TestApp } from '@/testing'
 import { SIGNED_IN } from '@/testing/robustness'
-import type { Conversation, NewsItem } from '@/api'
+import { ago, conversation as chat, DAY, HOUR, news, useNoticeClock } from '@/testing/notices'
 import logo from '@/static/logo.svg'
 
 const NEWS = 'article/news_list2'
 const CHATS = 'article/chat_news_list'
 const READ_ALL = 'article/news_read_all'
 
-const NOW = new Date(2026, 4, 20, 12, 0, 0)
-const pad = (n: number) => String(n).padStart(2, '0')
-const ago = (ms: number) => {
-  const d = new Date(NOW.getTime() - ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-const HOUR = 3600_000
-const DAY = 24 * HOUR
-
-let nextId = 1
-const news = (over: Partial<Record<keyof NewsItem, unknown>> = {}) => ({
-  id: nextId++, is_read: 1, createtime: ago(DAY * 5), title: '', content: '', art_id: 0, uids: { avatar: '', nickname: '乙' }, user: { id: 7 }, ...over,
-})
-const chat = (over: Partial<Record<keyof Conversation, unknown>>) => ({
-  user_id: 2, nickname: '阿杰练腿日', head_url: 'https://pic.test/u2.png', content: '你好', count: 0, createtime: ago(DAY * 5), ...over,
-})
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
 
 /** Replies of the notice lists by kind. */
@@ -65,14 +49,7 @@ const centreRequests = (app: TestApp) => app.requests.filter((r) => (r.path === 
 const askedSince = (app: TestApp, from: number) => app.requests.slice(from).map((r) => r.body.type ?? r.path)
 
 beforeAll(() => import('./message.vue'))
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(NOW)
-})
-afterEach(() => {
-  stopApp()
-  vi.useRealTimers()
-})
+useNoticeClock()
 
 describe('message centre', () => {
   it('asks the four kinds and the conversations together on every show, with the token', async () => {

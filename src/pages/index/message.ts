@@ -36,29 +36,36 @@ export const NOTICE_KINDS: readonly NoticeKind[] = [
   { type: '5', title: '关注', icon: followIcon, route: 'pages/index/guanzhu' },
 ]
 
-/** A conversation as its row shows it. */
-export interface ConversationRow {
-  key: string
-  user_id: unknown
+/** What a row shows (the notice row's properties); its dot stands while the count is above 0. */
+export interface RowView {
   title: string
   suffer: string
-  content: string
+  content?: string
   time: string
   num: number
   is_read: 0 | 1
 }
 
+/** A conversation as its row shows it. */
+export interface ConversationRow {
+  key: string
+  user_id: unknown
+  msg: RowView
+}
+
+const counted = (num: number) => ({ num, is_read: num > 0 ? (0 as const) : (1 as const) })
+
 export function conversationRow(c: ConversationRecord, i: number): ConversationRow {
-  const num = numberOf(c.count, 0)
   return {
     key: textOf(c.user_id) || `#${i}`,
     user_id: c.user_id,
-    title: textOf(c.nickname),
-    suffer: textOf(c.head_url),
-    content: conversationSummary(c.content),
-    time: relativeTimeLabel(c.createtime, 'A'),
-    num,
-    is_read: num > 0 ? 0 : 1,
+    msg: {
+      title: textOf(c.nickname),
+      suffer: textOf(c.head_url),
+      content: conversationSummary(c.content),
+      time: relativeTimeLabel(c.createtime, 'A'),
+      ...counted(numberOf(c.count, 0)),
+    },
   }
 }
 
@@ -85,8 +92,8 @@ export function useMessage() {
   const kinds = computed(() =>
     NOTICE_KINDS.map((kind) => {
       const list = state.lists[kind.type]
-      const num = list.filter((n) => readFlag(n.item) === 0).length
-      return { ...kind, num, is_read: num > 0 ? (0 as const) : (1 as const), time: list[0]?.label ?? '' }
+      const msg: RowView = { title: kind.title, suffer: kind.icon, time: list[0]?.label ?? '', ...counted(list.filter((n) => readFlag(n.item) === 0).length) }
+      return { kind, msg }
     }),
   )
 

@@ -1,32 +1,18 @@
 // The four notice lists: the system notices, and the comment, like-and-collection and follow
 // notices with their labels, read marks and taps.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { getStorage, onPageChange } from '@/shell'
-import { startApp, stopApp, type ReplyPlan, type TestApp } from '@/testing'
+import { startApp, type ReplyPlan, type TestApp } from '@/testing'
 import { held } from '@/testing/feed'
 import { post } from '@/testing/fixtures'
 import { SIGNED_IN } from '@/testing/robustness'
-import type { NewsItem } from '@/api'
+import { ago, DAY, HOUR, news, useNoticeClock } from '@/testing/notices'
 import logo from '@/static/logo.svg'
 
 const NEWS = 'article/news_list2'
 const READ = 'article/news_read2'
 const DETAIL = 'article/art_detail'
 
-const NOW = new Date(2026, 4, 20, 12, 0, 0)
-const pad = (n: number) => String(n).padStart(2, '0')
-const ago = (ms: number) => {
-  const d = new Date(NOW.getTime() - ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-const HOUR = 3600_000
-const DAY = 24 * HOUR
-
-let nextId = 100
-const news = (over: Partial<Record<keyof NewsItem, unknown>> = {}) => ({
-  id: nextId++, is_read: 1, createtime: ago(5 * DAY), title: '', content: '加油', art_id: 31,
-  uids: { avatar: 'https://pic.test/u2.png', nickname: '阿杰练腿日' }, user: { id: 7 }, ...over,
-})
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
 
 async function open(url: string, list: unknown[] | ReplyPlan, replies: Record<string, ReplyPlan> = {}, storage: Record<string, unknown> = {}): Promise<TestApp> {
@@ -55,14 +41,7 @@ const LISTS = [
 ] as const
 
 beforeAll(() => Promise.all([import('./notice.vue'), import('./plInfo.vue'), import('./zanInfo/zanInfo.vue'), import('./guanzhu.vue'), import('./video.vue'), import('./detail.vue')]))
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(NOW)
-})
-afterEach(() => {
-  stopApp()
-  vi.useRealTimers()
-})
+useNoticeClock()
 
 describe('system notices', () => {
   it('asks once, marks every listed notice read with one request, and shows each time, title and text', async () => {

@@ -6,6 +6,7 @@ import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@
 import { api, http, isSuccess, recordsOf, sameId, type FollowListItem, type Loose } from '@/api'
 import { openProfile } from '@/posts/article'
 import { tools } from '@/utils/common'
+import { nextPage } from '@/utils/paging'
 
 export type FollowRow = NonNullable<Loose<FollowListItem>>
 
@@ -57,13 +58,8 @@ export function useMyAttention() {
   }
 
   function reachBottom(): void {
-    if (state.list.length >= state.page * state.limit) {
-      state.end = false
-      state.page++
-      loadPage()
-    } else {
-      state.end = true
-    }
+    state.end = !nextPage(state)
+    if (!state.end) loadPage()
   }
 
   function chooseTab(type: number): void {
