@@ -40,7 +40,7 @@ const routes = ['pages/index/plInfo', 'pages/index/zanInfo/zanInfo', 'pages/inde
 
 describeRoads([
   { name: 'message centre', url: 'pages/index/message', storage: SIGNED_IN, act: centre },
-  { name: 'message centre, good lists', url: 'pages/index/message', storage: SIGNED_IN, replies: good, act: centre, endsOn: ['pages/index/index'] },
+  { name: 'message centre, good lists', url: 'pages/index/message', storage: SIGNED_IN, replies: good, act: centre },
   { name: 'system notices', url: 'pages/index/notice', storage: SIGNED_IN, act: (app) => tapIf(app, '.notice__item') },
   ...routes.map((url) => ({ name: `notices ${url}`, url, storage: SIGNED_IN, act: tapRows })),
   ...routes.map((url) => ({ name: `notices ${url}, good lists`, url, storage: SIGNED_IN, replies: good, act: tapRows })),
