@@ -40,6 +40,11 @@ const DAY = 24 * HOUR
 /** 30 seconds, 12 hours, 2, 5 and 8 days: one age in each band of the time labels. */
 export const NOTICE_AGES = [30 * SECOND, 12 * HOUR, 2 * DAY, 5 * DAY, 8 * DAY]
 
+// The ages count from the first seeding of the process, so that every later seed and reset makes
+// the very same notices (a reseed gives the tables it gave before).
+let firstSeeded: number | null = null
+const seededAt = () => (firstSeeded ??= Date.now())
+
 const SYSTEM_NOTICES: Array<[string, string]> = [
   ['本周训练报告已生成', '上周你完成了 4 次训练，比前一周多 1 次，继续保持！'],
   ['', '你关注的话题有新的精选内容，快去首页看看吧。'],
@@ -57,7 +62,7 @@ function agedNotices(store: Store): NewsDraft[] {
   const fans = others.filter((u) => store.follows.some((f) => f.user_id === u.id && f.follow_id === me.id))
   const drafts: NewsDraft[] = []
   NOTICE_AGES.forEach((age, i) => {
-    const createtime = formatTime(new Date(Date.now() - age))
+    const createtime = formatTime(new Date(seededAt() - age))
     const is_read = i % 2 === 0 ? 0 : 1
     const from = others[i % others.length].id
     const art_id = own[i % own.length].id
