@@ -131,6 +131,38 @@ describe('article/chat_list and article/chat_read', () => {
   })
 })
 
+describe('article/chat_news_list', () => {
+  const conversations = async (tok = me, body: object = { limit: 40, page: 1 }) => {
+    const reply = await post('article/chat_news_list', body, tok)
+    expect(reply.code).toBe(1)
+    return reply.data as any[]
+  }
+
+  it('gives a row per peer, the latest conversation first, with its last message and the peer\'s unread count', async () => {
+    const two = server.store.createSession(2)
+    const three = server.store.createSession(3)
+    await send(envelope('你好', { to_user_id: 1 }), two)
+    await send(envelope('在吗', { to_user_id: 1 }), two)
+    await send(envelope('嗨', { to_user_id: 3 }))
+    await send(envelope({ type: 'userInfo', avatar: 'static-seed/avatar-4.png', title: '', id: 4, author: '铁馆老周' }, { to_user_id: 1 }), three)
+    await send(envelope('我先回你', { to_user_id: 2 }))
+    // between two others: not the caller's
+    await send(envelope('无关', { to_user_id: 4 }), two)
+    expect(await conversations()).toEqual([
+      { user_id: 2, nickname: '阿杰练腿日', head_url: expect.stringMatching(/^http:.*avatar-2\.png$/), content: '我先回你', count: 2, createtime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) },
+      { user_id: 3, nickname: '瑜伽小鹿', head_url: expect.any(String), content: expect.objectContaining({ type: 'userInfo', avatar: expect.stringMatching(/^http:.*avatar-4\.png$/) }), count: 1, createtime: expect.any(String) },
+    ])
+    await post('article/chat_read', { user_id: 2 }, me)
+    expect((await conversations()).map((c) => c.count)).toEqual([0, 1])
+    expect((await conversations(me, { limit: 1, page: 2 })).map((c) => c.user_id)).toEqual([3])
+  })
+
+  it('is empty for a user who has chatted with nobody, and needs a session', async () => {
+    expect(await conversations(server.store.createSession(5))).toEqual([])
+    expect((await post('article/chat_news_list', { limit: 40, page: 1 })).code).toBe(401)
+  })
+})
+
 describe('the seed', () => {
   it('holds 25 messages between the first two users, who follow each other, with an image, a video and a user card', () => {
     server.store.reset()

@@ -1,10 +1,10 @@
 // Chat over HTTP: "article/chat_news_add" stores a message (a typed line or a share card) in the
 // table of the pair of users, "article/chat_list" reads a conversation, "article/chat_read" marks
-// it read. Each stored message is pushed to the receiver's chat sockets; a bind frame on the
+// it read; "article/chat_news_list" gives the caller's conversations, one row each. Each stored message is pushed to the receiver's chat sockets; a bind frame on the
 // socket (server/chat.ts) may carry a message too, which is stored here under the same checks.
-import type { ChatPushFrame, ChatRow, ShareCard, ShareCardType } from '../../src/api/contract/index.ts'
+import type { ChatPushFrame, ChatRow, Conversation, ShareCard, ShareCardType } from '../../src/api/contract/index.ts'
 import type { ChatHub } from '../chat.ts'
-import { fail, obj, ok, paging, str, type Api, type Body, type Ctx, type Failure } from '../api.ts'
+import { fail, obj, ok, paging, str, type Api, type AuthCtx, type Body, type Ctx, type Failure } from '../api.ts'
 import { formatTime, newestFirst, type Store } from '../store.ts'
 import { seedChats } from '../seed/chat.ts'
 import { postById } from './posts.ts'
@@ -97,7 +97,36 @@ function rowFor(m: ChatMessage, ctx: Ctx): ChatRow {
   return { id: m.id, user_id: m.user_id, to_user_id: m.to_user_id, content, date: m.date, createtime: m.createtime, is_read: m.is_read }
 }
 
+/** The caller's conversations, the one with the latest message first: that message, and how many of the peer's are unread. */
+function conversationsOf(ctx: AuthCtx): Conversation[] {
+  const me = ctx.user.id
+  const rows: Array<{ last: ChatMessage; row: Conversation }> = []
+  for (const messages of ctx.store.chats.values()) {
+    const last = messages.reduce<ChatMessage | null>((a, m) => (!a || newestFirst(m, a) < 0 ? m : a), null)
+    if (!last || (last.user_id !== me && last.to_user_id !== me)) continue
+    const peer = ctx.store.user(last.user_id === me ? last.to_user_id : last.user_id)
+    if (!peer) continue
+    rows.push({
+      last,
+      row: {
+        user_id: peer.id,
+        nickname: peer.nickname,
+        head_url: ctx.fullUrl(peer.avatar),
+        content: rowFor(last, ctx).content,
+        count: messages.filter((m) => m.user_id === peer.id && m.is_read === 0).length,
+        createtime: last.createtime,
+      },
+    })
+  }
+  return rows.sort((a, b) => newestFirst(a.last, b.last)).map((r) => r.row)
+}
+
 export function register(api: Api): void {
+  api.post('article/chat_news_list', (body, ctx) => {
+    const { slice } = paging(body, 40)
+    return ok(slice(conversationsOf(ctx)))
+  })
+
   api.post('article/chat_news_add', (body, ctx) => {
     const sent = sendMessage(ctx.store, ctx.chat, ctx.user.id, body)
     return 'code' in sent ? sent : ok(null, '发送成功')

@@ -90,3 +90,49 @@ describe('article/follow_list', () => {
     expect(await followList({ page: 1, limit: 20 }, server.store.createSession(loner.id))).toEqual([])
   })
 })
+
+describe('article/follow_list2', () => {
+  const list2 = async (body: object, tok = me) => {
+    const reply = await post('article/follow_list2', { page: 1, limit: 10, search: '', ...body }, tok)
+    expect(reply.code).toBe(1)
+    return reply.data as any[]
+  }
+  const names = (rows: any[]) => rows.map((u) => u.nickname)
+
+  it('gives whom a user follows (type 1) and the user\'s fans (type 2), newest follow first, with the follow\'s time', async () => {
+    await post('article/follow', { user_id: 4 }, me)
+    const following = await list2({ type: 1, user_id: 1 })
+    expect(following[0]).toEqual({ id: 4, avatar: expect.stringMatching(/^http.*avatar-4\.png$/), nickname: '铁馆老周', createtime: expect.any(String) })
+    expect(names(following).sort()).toEqual(['铁馆老周', '燃脂姐姐', '瑜伽小鹿', '阿杰练腿日'].sort())
+    for (let i = 1; i < following.length; i++) expect(following[i - 1].createtime >= following[i].createtime).toBe(true)
+    // the README account's three fans, of anybody's asking, the type as a text
+    expect(names(await list2({ type: '2', user_id: '1' }, server.store.createSession(4))).sort()).toEqual(['燃脂姐姐', '追光者', '阿杰练腿日'].sort())
+    const newFan = await list2({ type: 2, user_id: 4 })
+    expect(newFan[0]).toMatchObject({ id: 1, nickname: '林小跑' })
+  })
+
+  it('pages the 25 follows of 13800000007 as 10, 10 and 5, and narrows by part of the nickname', async () => {
+    const fan = server.store.userByMobile(FOLLOWS_25)!
+    const pages = await Promise.all([1, 2, 3, 4].map((page) => list2({ type: 1, user_id: fan.id, page })))
+    expect(pages.map((p) => p.length)).toEqual([10, 10, 5, 0])
+    expect(new Set(pages.flat().map((u) => u.id)).size).toBe(25)
+    expect(names(await list2({ type: 1, user_id: fan.id, search: ' 跑 ' })).sort()).toEqual(['林小跑', '晨曦跑者', '慢跑的蜗牛'].sort())
+    expect(await list2({ type: 1, user_id: fan.id, search: '没有这个人' })).toEqual([])
+  })
+
+  it('has a seeded user without fans', async () => {
+    const loner = server.store.users.find((u) => !server.store.follows.some((f) => f.follow_id === u.id))
+    expect(loner).toBeDefined()
+    expect(await list2({ type: 2, user_id: loner!.id })).toEqual([])
+  })
+
+  it.each([
+    ['an unknown user', { type: 1, user_id: 99999 }],
+    ['no user', { type: 1 }],
+    ['type 3', { type: 3, user_id: 1 }],
+    ['no type', { user_id: 1 }],
+    ['a junk type', { type: '1 or 1=1', user_id: 1 }],
+  ])('refuses %s with code 0', async (_, body) => {
+    expect(await post('article/follow_list2', { page: 1, limit: 10, search: '', ...body }, me)).toMatchObject({ code: 0, data: null })
+  })
+})

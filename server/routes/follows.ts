@@ -1,8 +1,8 @@
 // Follows between users: the posts' `is_follow` flag reads this table; "article/follow" and
 // "article/follow_del" change it, "article/follow_list" gives the signed-in user's follows (the
-// share targets).
+// share targets), "article/follow_list2" any user's follows or fans (the follow lists).
 import type { FollowListItem } from '../../src/api/contract/index.ts'
-import { fail, ok, paging, type Api, type Ctx } from '../api.ts'
+import { fail, int, ok, paging, str, type Api, type Ctx } from '../api.ts'
 import { formatTime, newestFirst, type SeedTools, type Store } from '../store.ts'
 import { seedFollows } from '../seed/follows.ts'
 import { notify } from './notices.ts'
@@ -35,10 +35,14 @@ export function addFollow(store: Store, userId: number, followId: number, opts: 
   notify(store, { user_id: followId, from_id: userId, type: '5', title: '', content: '关注了您', art_id: 0, createtime, is_read: opts.read ? 1 : 0 })
 }
 
-function followItem(f: Follow, ctx: Ctx): FollowListItem | null {
-  const user = ctx.store.user(f.follow_id)
+/** The row of the user on one side of a follow (the followed one unless told); null when that user is gone. */
+function followItem(f: Follow, ctx: Ctx, side: 'follow_id' | 'user_id' = 'follow_id'): FollowListItem | null {
+  const user = ctx.store.user(f[side])
   return user ? { id: user.id, avatar: ctx.fullUrl(user.avatar), nickname: user.nickname, createtime: f.createtime } : null
 }
+
+/** 1: whom a user follows; 2: who follows the user. */
+const FOLLOW_LIST_TYPES = { 1: { of: 'user_id', row: 'follow_id' }, 2: { of: 'follow_id', row: 'user_id' } } as const
 
 export function register(api: Api): void {
   api.post('article/follow', (body, ctx) => {
@@ -65,4 +69,21 @@ export function register(api: Api): void {
     const mine = ctx.store.follows.filter((f) => f.user_id === viewer.id).flatMap((f) => followItem(f, ctx) ?? [])
     return ok(slice(mine.sort(newestFirst)))
   }, { auth: false })
+
+  // Anybody's follows (type 1) or fans (type 2), newest follow first, narrowed to nicknames that
+  // hold `search`.
+  api.post('article/follow_list2', (body, ctx) => {
+    const user = ctx.store.user(body.user_id)
+    if (!user) return fail('用户不存在')
+    const type = int(body.type, 0)
+    const sides = type === 1 || type === 2 ? FOLLOW_LIST_TYPES[type] : null
+    if (!sides) return fail('类型错误')
+    const search = str(body.search, 50).trim().toLowerCase()
+    const { slice } = paging(body, 10)
+    const rows = ctx.store.follows
+      .filter((f) => f[sides.of] === user.id)
+      .flatMap((f) => followItem(f, ctx, sides.row) ?? [])
+      .filter((row) => !search || row.nickname.toLowerCase().includes(search))
+    return ok(slice(rows.sort(newestFirst)))
+  })
 }

@@ -1,33 +1,47 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing/server.ts'
+import { addPost } from '../testing/fixtures.ts'
+import { NOTICE_AGES } from '../seed/notices.ts'
 import * as posts from './posts.ts'
 import * as follows from './follows.ts'
 import * as notices from './notices.ts'
+import * as comments from './comments.ts'
 
-// the seed's notices are made from the posts, likes and follows
-const server = useTestServer([posts, follows, notices])
+// the seed's notices are made from the posts, likes and follows; the acts under test write comments
+const server = useTestServer([posts, follows, notices, comments])
 const { post } = server
 let token: string
 beforeEach(() => {
   token = server.store.createSession(1)
 })
 
+const newsOf = async (tok: string, type?: string) => {
+  const reply = await post('article/news_list2', { limit: 100, page: 1, ...(type ? { type } : {}) }, tok)
+  expect(reply.code).toBe(1)
+  return reply.data as any[]
+}
+const stored = (id: number) => server.store.news.find((m) => m.id === id)!
+const unreadOf = (userId: number) => server.store.news.filter((n) => n.user_id === userId && n.is_read === 0).map((n) => n.id)
+
 describe('article/news_list2', () => {
-  it('needs a session', async () => {
-    expect((await post('article/news_list2', { limit: 100, page: 1 })).code).toBe(401)
+  it.each(['article/news_list2', 'article/news_read2', 'article/news_read_all'])('%s needs a session', async (path) => {
+    expect((await post(path, { limit: 100, page: 1, news_id: '1' })).code).toBe(401)
   })
 
   it('lists the user\'s own notices, newest first, some unread, narrowed by type', async () => {
-    const { data } = await post('article/news_list2', { limit: 100, page: 1 }, token)
+    const data = await newsOf(token)
     expect(data.length).toBeGreaterThan(0)
     expect(data.some((n: any) => n.is_read === 0)).toBe(true)
     for (let i = 1; i < data.length; i++) expect(data[i - 1].createtime >= data[i].createtime).toBe(true)
-    expect(data.every((n: any) => server.store.news.find((m) => m.id === n.id)!.user_id === 1)).toBe(true)
-    expect(data[0]).toMatchObject({ id: expect.any(Number), type: expect.any(String), content: expect.any(String), uids: expect.any(Object) })
-    const likesOnly = (await post('article/news_list2', { limit: 100, page: 1, type: '3' }, token)).data
+    expect(data.every((n: any) => stored(n.id).user_id === 1)).toBe(true)
+    expect(data[0]).toEqual({
+      id: expect.any(Number), is_read: expect.any(Number), title: expect.any(String), content: expect.any(String), art_id: expect.any(Number),
+      createtime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), uids: { avatar: expect.any(String), nickname: expect.any(String) }, user: { id: 1 },
+    })
+    const likesOnly = await newsOf(token, '3')
     expect(likesOnly.length).toBeGreaterThan(0)
-    expect(likesOnly.every((n: any) => n.type === '3')).toBe(true)
+    expect(likesOnly.every((n: any) => stored(n.id).type === '3')).toBe(true)
   })
 
   it('puts the later of two notices of the same second first', async () => {
@@ -36,5 +50,95 @@ describe('article/news_list2', () => {
     }
     const { data } = await post('article/news_list2', { limit: 2, page: 1 }, token)
     expect(data.map((n: any) => n.content)).toEqual(['后', '先'])
+  })
+
+  it('seeds the README account notices of every kind at each age of the time labels, read and unread, one system notice untitled', async () => {
+    const now = Date.now()
+    for (const type of ['1', '2', '3', '5']) {
+      const list = await newsOf(token, type)
+      const ages = list.map((n) => now - new Date(n.createtime.replace(' ', 'T')).getTime())
+      for (const age of NOTICE_AGES) expect(ages.some((a) => Math.abs(a - age) < 60_000)).toBe(true)
+      expect(new Set(list.map((n) => n.is_read))).toEqual(new Set([0, 1]))
+      if (type !== '1') expect(list.every((n) => n.uids.nickname !== '')).toBe(true)
+    }
+    expect((await newsOf(token, '1')).filter((n) => n.title === '')).toHaveLength(1)
+  })
+})
+
+describe('notices from others\' acts', () => {
+  // user 1 acts on a post of user 2
+  let artId: number
+  let author: string
+  beforeEach(() => {
+    artId = addPost(server.store, { user_id: 2 }).id
+    author = server.store.createSession(2)
+  })
+
+  it.each([
+    ['a comment', async () => post('article/comment_add2', { art_id: artId, content: '练得好' }, token), { type: '2', content: '练得好' }],
+    ['a like', async () => post('article/like', { art_id: artId }, token), { type: '3', content: '赞了你的帖子' }],
+    ['a collection', async () => post('article/collect2', { art_id: artId }, token), { type: '3', content: '收藏了你的帖子' }],
+  ])('%s tells the author: who acted and on which post', async (_, act, expected) => {
+    expect((await act()).code).toBe(1)
+    const [newest] = await newsOf(author, expected.type)
+    expect(newest).toMatchObject({ is_read: 0, content: expected.content, art_id: artId, uids: { nickname: '林小跑', avatar: expect.stringMatching(/avatar-1\.png$/) } })
+  })
+
+  it('a reply tells the post\'s author too', async () => {
+    await post('article/comment_add2', { art_id: artId, content: '楼主好' }, server.store.createSession(3))
+    const top = server.store.comments.at(-1)!
+    await post('article/comment_add2', { art_id: artId, content: '同问', comment_id: top.id }, token)
+    expect((await newsOf(author, '2')).slice(0, 2).map((n) => [n.content, n.uids.nickname])).toEqual([['同问', '林小跑'], ['楼主好', '瑜伽小鹿']])
+  })
+
+  it('a follow tells the followed user, whose notice names the follower and the followed user', async () => {
+    await post('article/follow', { user_id: 4 }, token)
+    const [newest] = await newsOf(server.store.createSession(4), '5')
+    expect(newest).toMatchObject({ is_read: 0, content: '关注了您', uids: { nickname: '林小跑' }, user: { id: 4 } })
+  })
+
+  it('acts on one\'s own post tell nobody', async () => {
+    const own = addPost(server.store, { user_id: 1 }).id
+    const before = server.store.news.length
+    await post('article/comment_add2', { art_id: own, content: '自己评论' }, token)
+    await post('article/like', { art_id: own }, token)
+    await post('article/collect2', { art_id: own }, token)
+    expect(server.store.news.length).toBe(before)
+  })
+})
+
+describe('article/news_read2 and article/news_read_all', () => {
+  it.each([
+    ['one id as a number', (mine: number[]) => mine[0], 1],
+    ['one id as a text', (mine: number[]) => String(mine[0]), 1],
+    ['several joined with ","', (mine: number[]) => mine.slice(0, 3).join(','), 3],
+  ])('marks %s', async (_, news_id, count) => {
+    const mine = unreadOf(1)
+    expect((await post('article/news_read2', { news_id: news_id(mine) }, token)).code).toBe(1)
+    expect(unreadOf(1)).toEqual(mine.slice(count))
+  })
+
+  it.each([[''], ['abc'], [',,'], [null], [{ id: 1 }], ['-1,0,99999']])('changes nothing for %j, and answers code 1', async (news_id) => {
+    const before = unreadOf(1)
+    expect((await post('article/news_read2', { news_id }, token)).code).toBe(1)
+    expect(unreadOf(1)).toEqual(before)
+  })
+
+  it('leaves the notices of other users unread, also when their ids are listed', async () => {
+    const others = unreadOf(2)
+    const mine = unreadOf(1)
+    expect(others.length).toBeGreaterThan(0)
+    await post('article/news_read2', { news_id: [...others, mine[0]].join(',') }, token)
+    expect(unreadOf(2)).toEqual(others)
+    expect(unreadOf(1)).toEqual(mine.slice(1))
+  })
+
+  it('read-all marks every notice of the user and none of another', async () => {
+    const others = unreadOf(2)
+    expect(unreadOf(1).length).toBeGreaterThan(0)
+    expect((await post('article/news_read_all', {}, token)).code).toBe(1)
+    expect(unreadOf(1)).toEqual([])
+    expect(unreadOf(2)).toEqual(others)
+    expect((await newsOf(token)).every((n) => n.is_read === 1)).toBe(true)
   })
 })

@@ -1,6 +1,7 @@
 // Seed notices: a welcome for everybody, one for each seeded like and follow, and a few comments on
-// the newest posts; some of the likes and comments unread.
-import type { SeedTools, Store } from '../store.ts'
+// the newest posts; some of the likes and comments unread. The first user (the README's account)
+// also has notices of every kind at the ages where their time labels change.
+import { formatTime, type SeedTools, type Store } from '../store.ts'
 import type { NewsDraft } from '../routes/notices.ts'
 
 const REMARKS = ['动作很标准，学习了！', '太厉害了，坚持就是胜利', '请问用的什么计划？', '收藏了，明天试试']
@@ -29,5 +30,49 @@ export function seedNotices(store: Store, t: SeedTools): NewsDraft[] {
       createtime: post.createtime, is_read: i % 2 === 0 ? 0 : 1,
     })
   })
+  notices.push(...agedNotices(store))
   return notices
+}
+
+const SECOND = 1000
+const HOUR = 3600 * SECOND
+const DAY = 24 * HOUR
+/** 30 seconds, 12 hours, 2, 5 and 8 days: one age in each band of the time labels. */
+export const NOTICE_AGES = [30 * SECOND, 12 * HOUR, 2 * DAY, 5 * DAY, 8 * DAY]
+
+// The ages count from the first seeding of the process, so that every later seed and reset makes
+// the very same notices (a reseed gives the tables it gave before).
+let firstSeeded: number | null = null
+const seededAt = () => (firstSeeded ??= Date.now())
+
+const SYSTEM_NOTICES: Array<[string, string]> = [
+  ['本周训练报告已生成', '上周你完成了 4 次训练，比前一周多 1 次，继续保持！'],
+  ['', '你关注的话题有新的精选内容，快去首页看看吧。'],
+  ['打卡挑战开始了', '连续打卡 21 天即可获得专属勋章。'],
+  ['社区公约更新', '为了更好的社区氛围，我们更新了社区公约，请遵守。'],
+  ['版本更新', '新版本支持饮水记录与营养素目标设置。'],
+]
+
+/** For the first user, a notice of each kind at each age; the newest of each kind and every second one unread. */
+function agedNotices(store: Store): NewsDraft[] {
+  const [me, ...others] = store.users
+  const own = store.posts.filter((p) => p.user_id === me?.id)
+  if (!me || !others.length || !own.length) return []
+  // follow notices come from the user's fans
+  const fans = others.filter((u) => store.follows.some((f) => f.user_id === u.id && f.follow_id === me.id))
+  const drafts: NewsDraft[] = []
+  NOTICE_AGES.forEach((age, i) => {
+    const createtime = formatTime(new Date(seededAt() - age))
+    const is_read = i % 2 === 0 ? 0 : 1
+    const from = others[i % others.length].id
+    const art_id = own[i % own.length].id
+    const [title, content] = SYSTEM_NOTICES[i]
+    drafts.push(
+      { user_id: me.id, from_id: 0, type: '1', title, content, art_id: 0, createtime, is_read },
+      { user_id: me.id, from_id: from, type: '2', title: '', content: REMARKS[i % REMARKS.length], art_id, createtime, is_read },
+      { user_id: me.id, from_id: from, type: '3', title: '', content: i % 2 ? '收藏了你的帖子' : '赞了你的帖子', art_id, createtime, is_read },
+      { user_id: me.id, from_id: (fans.length ? fans[i % fans.length] : others[i % others.length]).id, type: '5', title: '', content: '关注了您', art_id: 0, createtime, is_read },
+    )
+  })
+  return drafts
 }

@@ -44,10 +44,13 @@ export function openArticle(post: Pick<Post, 'id' | 'video'>): void {
   else navigateTo(pageUrl('pages/index/detail', { id: textOf(post.id) }))
 }
 
-/** Opens the video page on a post: its id and closed comments go to storage first, where the page reads them. */
-export function openVideo(id: unknown): void {
+/**
+ * Opens the video page on a post: its id and whether its comments open (null leaves that flag as
+ * stored) go to storage first, where the page reads them.
+ */
+export function openVideo(id: unknown, commentShow: 0 | 1 | null = 0): void {
   setStorage(VIDEO_ID, id)
-  setStorage(COMMENT_SHOW, 0)
+  if (commentShow !== null) setStorage(COMMENT_SHOW, commentShow)
   navigateTo(pageUrl('pages/index/video'))
 }
 

@@ -6,6 +6,7 @@ import { api, http, isSuccess, numberOf, recordOf, recordsOf, storedToken, textO
 import { pageUrl } from '@/app/pages'
 import { tools } from '@/utils/common'
 import type { Post } from './article'
+import { nextPage } from '@/utils/paging'
 
 /** The query of a post link: the post, and its author as the header shows them. */
 export function olderPostQuery(post: Pick<Post, 'id' | 'user'>): { id: string; avatar: string; nickname: string } {
@@ -128,13 +129,8 @@ export function useUserPosts() {
   }
 
   function reachBottom(): void {
-    if (state.list.length >= state.page * state.limit) {
-      state.end = false
-      state.page++
-      loadPage()
-    } else {
-      state.end = true
-    }
+    state.end = !nextPage(state)
+    if (!state.end) loadPage()
   }
 
   const remove = (post: Post) =>

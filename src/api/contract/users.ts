@@ -74,6 +74,14 @@ export interface FollowBody {
   user_id: number | string
 }
 
+export interface FollowList2Body extends Paged {
+  /** 1 the users whom `user_id` follows, 2 the users who follow `user_id` */
+  type: number | string
+  user_id: number | string
+  /** part of the nickname; '' for all */
+  search: string
+}
+
 /** The public profile of one user, `data` of "user/user_info2", as the viewer sees it. */
 export interface UserProfile {
   id: number
@@ -108,6 +116,8 @@ export interface UserEndpoints {
   'article/follow_del': Endpoint<FollowBody, null>
   /** the signed-in user's follows, newest first; empty for a signed-out user */
   'article/follow_list': Endpoint<Paged, FollowListItem[]>
+  /** any user's follows or fans, newest follow first; `createtime` the time of the follow */
+  'article/follow_list2': Endpoint<FollowList2Body, FollowListItem[]>
   /** any user's public profile; signed-out viewers too */
   'user/user_info2': Endpoint<UserIdBody, UserProfile>
 }

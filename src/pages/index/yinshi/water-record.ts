@@ -5,6 +5,7 @@ import { api, http, isSuccess, recordsOf, storedToken, type Loose } from '@/api'
 import { tools } from '@/utils/common'
 import { formatDate } from '@/utils/date'
 import type { WaterEntry } from '@/food/nutrition'
+import { nextPage } from '@/utils/paging'
 
 export type WaterRecord = NonNullable<Loose<WaterEntry>>
 
@@ -57,13 +58,8 @@ export function useWaterRecord() {
   }
 
   function reachBottom() {
-    if (state.list.length >= state.page * state.limit) {
-      state.end = false
-      state.page++
-      void loadPage()
-    } else {
-      state.end = true
-    }
+    state.end = !nextPage(state)
+    if (!state.end) void loadPage()
   }
 
   function confirmDay(values: string[]) {

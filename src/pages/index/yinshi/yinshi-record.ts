@@ -9,6 +9,7 @@ import { formatDate } from '@/utils/date'
 import {
   cartItemKcal, entriesKcal, getMealList, oneDecimal, type CartRecord, type EntryRecord, type FoodRecord,
 } from '@/food/meals'
+import { nextPage } from '@/utils/paging'
 
 export function useMealRecord() {
   const state = reactive({
@@ -72,13 +73,8 @@ export function useMealRecord() {
   }
 
   function reachBottom() {
-    if (state.list.length >= state.page * state.limit) {
-      state.isLastPage = false
-      state.page++
-      void loadPage()
-    } else {
-      state.isLastPage = true
-    }
+    state.isLastPage = !nextPage(state)
+    if (!state.isLastPage) void loadPage()
   }
 
   // ---- the weight popup shows the food tapped at once; its detail replaces it only while it is still the one open
