@@ -1,10 +1,10 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { earlyRequestPlugin, rpxPlugin, vantStylePlugin, versionFilePlugin } from './build/plugins.ts'
+import { earlyRequestPlugin, pageRoutesPlugin, rpxPlugin, vantStylePlugin, versionFilePlugin } from './build/plugins.ts'
 
 export default defineConfig({
-  plugins: [rpxPlugin(), vue(), vantStylePlugin(), versionFilePlugin(), earlyRequestPlugin()],
+  plugins: [rpxPlugin(), vue(), vantStylePlugin(), versionFilePlugin(), earlyRequestPlugin(), pageRoutesPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // `npm start` with CHAT_PORT set serves the socket there: the app is built to reach it
   define: {
@@ -14,7 +14,13 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  build: { target: 'es2020', cssCodeSplit: true, chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    cssCodeSplit: true,
+    chunkSizeWarningLimit: 600,
+    // the logo is only a fallback picture (an avatar that is missing): a file, not bytes in the entry
+    assetsInlineLimit: (file) => (file.endsWith('/static/logo.svg') ? false : undefined),
+  },
   // `npm run dev` talks to a stand-in started with `npm run serve` (port 8080 unless STANDIN says)
   server: {
     host: '127.0.0.1',

@@ -1,6 +1,6 @@
 // Build-time plugins of our own: design units and per-component control-kit styles.
-import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { existsSync, readdirSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import type { Plugin } from 'vite'
 import { sendEarly, STORAGE_PREFIX, type EarlySpec } from '../src/shell/early.ts'
 import { EARLY_FEED } from '../src/app/earlyRequests.ts'
@@ -98,6 +98,49 @@ export function earlyRequestPlugin(): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler: (html) => html.replace(EARLY_MARKER, `<script>(${sendEarly.toString()})(${JSON.stringify(spec)})</script>`),
+    },
+  }
+}
+
+const PAGE_ROUTES_ID = 'virtual:page-routes'
+
+/** The routes that have a page file: "pages/<path>" of every .vue under `dir` not starting with a capital. */
+export function scanPageRoutes(dir: string): string[] {
+  const routes: string[] = []
+  const walk = (sub: string) => {
+    for (const entry of readdirSync(join(dir, sub), { withFileTypes: true })) {
+      const rel = sub ? `${sub}/${entry.name}` : entry.name
+      if (entry.isDirectory()) walk(rel)
+      else if (entry.name.endsWith('.vue') && !/^[A-Z]/.test(entry.name)) routes.push(`pages/${rel.slice(0, -4)}`)
+    }
+  }
+  walk('')
+  return routes.sort()
+}
+
+/**
+ * `virtual:page-routes`: the list of routes with a page file, so that the entry knows them without
+ * carrying every page's loader and chunk list (those load with the page table, on first need).
+ */
+export function pageRoutesPlugin(): Plugin {
+  const resolved = `\0${PAGE_ROUTES_ID}`
+  let pagesDir = ''
+  return {
+    name: 'zv-page-routes',
+    configResolved(config) {
+      pagesDir = resolve(config.root, 'src/pages')
+    },
+    resolveId: (id) => (id === PAGE_ROUTES_ID ? resolved : null),
+    load: (id) => (id === resolved ? `export default ${JSON.stringify(scanPageRoutes(pagesDir))}` : null),
+    configureServer(server) {
+      // a page file added or removed while developing changes the list
+      const changed = (file: string) => {
+        if (!file.startsWith(pagesDir) || !file.endsWith('.vue')) return
+        const mod = server.moduleGraph.getModuleById(resolved)
+        if (mod) server.moduleGraph.invalidateModule(mod)
+      }
+      server.watcher.on('add', changed)
+      server.watcher.on('unlink', changed)
     },
   }
 }

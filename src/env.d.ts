@@ -7,3 +7,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, any>
   export default component
 }
+declare module 'virtual:page-routes' {
+  /** the routes that have a page file ("pages/index/detail"), from the build */
+  const routes: string[]
+  export default routes
+}

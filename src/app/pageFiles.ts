@@ -1,22 +1,23 @@
 // The page files: `src/pages/<route>.vue` is the page of route "pages/<route>". Files whose name
 // starts with a capital letter are a page's parts (components), never routes. Every page is a
-// chunk of its own, loaded when first opened; the entry page comes with the app, so the first
-// screen does not wait for one more round trip.
+// chunk of its own, loaded when first opened, through the page table (./pageTable), which loads
+// itself on first need or when the first screen is idle; the entry page comes with the app, so the
+// first screen waits for no further round trip.
 import type { Component } from 'vue'
 import type { PageLoader, ShellRoute } from '@/shell/types'
+import pageRoutes from 'virtual:page-routes'
 
-const lazy = import.meta.glob<{ default: Component }>([
-  '../pages/**/*.vue',
-  '!../pages/**/[A-Z]*.vue',
-  '!../pages/index/index.vue',
-])
 const entry = import.meta.glob<{ default: Component }>('../pages/index/index.vue', { eager: true })
 
 const routeOf = (file: string) => file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
 
+let table: Promise<typeof import('./pageTable')> | null = null
+/** The loaders of every other page (loaded once). */
+export const loadPageTable = () => (table ??= import('./pageTable'))
+
 export function pageLoaders(): Map<string, PageLoader> {
   const loaders = new Map<string, PageLoader>()
-  for (const [file, load] of Object.entries(lazy)) loaders.set(routeOf(file), load)
+  for (const route of pageRoutes) loaders.set(route, () => loadPageTable().then((t) => t.loadPage(route)))
   for (const [file, mod] of Object.entries(entry)) loaders.set(routeOf(file), () => mod)
   return loaders
 }

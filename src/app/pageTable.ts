@@ -1,0 +1,15 @@
+// Every page but the entry page, each a chunk of its own: the table of their loaders (and of the
+// chunks each one needs) is itself loaded on first need, so that the first screen does not carry it.
+import type { Component } from 'vue'
+
+const lazy = import.meta.glob<{ default: Component }>([
+  '../pages/**/*.vue',
+  '!../pages/**/[A-Z]*.vue',
+  '!../pages/index/index.vue',
+])
+
+/** Loads the page of a route; fails for a route without a page file. */
+export function loadPage(route: string): Promise<{ default: Component }> {
+  const load = lazy[`../${route}.vue`]
+  return load ? load() : Promise.reject(new Error(`no page file for ${route}`))
+}
