@@ -51,6 +51,16 @@ export interface LibraryState<T> {
   action_list: T[]
 }
 
+/** What the library's view calls: the state it shows and the filters a tap chooses. */
+export interface LibraryControls<T> {
+  state: LibraryState<T>
+  chooseTag(index: number): void
+  chooseTop(index: number): void
+  /** the tab's "全部" chip */
+  chooseAll(): void
+  chooseSub(index: number): void
+}
+
 export function useLibrary<T = ActionRecord>(opts: LibraryOptions<T>) {
   const state = reactive({
     action_tag_list: [],

@@ -104,11 +104,11 @@ describe('day view', () => {
   it('"动作排序" shows its popup, whose field edits the shown name and whose buttons do nothing', async () => {
     const app = await openDay('?id=9', [exerciseItem()])
     await options(app, 0, '动作排序')
-    expect(app.find('.sort-pop__title')!.textContent).toBe('哑铃卧推')
+    expect(app.find('.choice-pop__title')!.textContent).toBe('哑铃卧推')
     await app.type('排序', '新名字')
     await app.tap('确认')
     await app.tap('取消')
-    expect(app.find('.sort-pop__title')).not.toBeNull()
+    expect(app.find('.choice-pop__title')).not.toBeNull()
     expect(app.find('.today-info__name')!.textContent).toBe('新名字')
     expect(app.requests.some((r) => r.path === 'exercise/exercise_weigh')).toBe(false)
   })

@@ -27,7 +27,7 @@ async function openEditor(query = '?id=9', items: ExerciseItem[] = [], replies: 
 }
 
 const bodies = (app: TestApp, path: string) => app.requestsTo(path).map((r) => r.body)
-const clock = (app: TestApp) => app.find('.demo1__time')!.textContent
+const clock = (app: TestApp) => app.find('.nt__time')!.textContent
 const toastTitles = (app: TestApp) => app.toasts.map((t) => t.title)
 const title = (app: TestApp) => app.find<HTMLInputElement>('input[placeholder="点击输入训练标题"]')!
 async function options(app: TestApp, choice: string) {
@@ -66,7 +66,7 @@ describe('older editor: opening', () => {
     expect(card.querySelector('.item-card__options-img')).not.toBeNull()
     expect(card.querySelector('.item-card__level')).toBeNull()
     expect(card.querySelector('.item-card__set')).toBeNull()
-    expect([...card.querySelectorAll('.item-card__level-label')].map((e) => e.textContent)).toEqual(['简单', '正常', '困难'])
+    expect([...card.querySelectorAll('.levels__label')].map((e) => e.textContent)).toEqual(['简单', '正常', '困难'])
     await app.type('请输入内容', '今天状态好')
     await app.tap('困难')
     expect(app.requests.filter((r) => r.path.startsWith('exercise/exercise_') && r.path !== LIST)).toEqual([])
@@ -77,10 +77,10 @@ describe('older editor: stopwatch and saving', () => {
   it('shows minutes and seconds, pauses and resumes, and saves whole seconds', async () => {
     vi.useFakeTimers()
     const app = await openEditor()
-    await app.tap(app.find('.demo1__watch')!)
+    await app.tap(app.find('.nt__watch')!)
     await app.advance(12_345)
     expect(clock(app)).toBe('00:12')
-    expect(app.find<HTMLImageElement>('.demo1__watch')!.alt).toBe('暂停计时')
+    expect(app.find<HTMLImageElement>('.nt__watch')!.alt).toBe('暂停计时')
     await app.tap('完成')
     expect(bodies(app, EDIT)).toEqual([{ today_id: '9', name: '下肢力量', keep_time: 12 }])
     expect(toastTitles(app)).toEqual(['创建成功'])
@@ -92,12 +92,12 @@ describe('older editor: stopwatch and saving', () => {
     vi.useFakeTimers()
     const app = await openEditor()
     const timers = vi.getTimerCount()
-    await app.tap(app.find('.demo1__watch')!)
+    await app.tap(app.find('.nt__watch')!)
     await app.advance(61_500)
-    await app.tap(app.find('.demo1__watch')!)
+    await app.tap(app.find('.nt__watch')!)
     await app.advance(30_000)
     expect(clock(app)).toBe('01:01')
-    await app.tap(app.find('.demo1__watch')!)
+    await app.tap(app.find('.nt__watch')!)
     await app.advance(700)
     expect(clock(app)).toBe('01:02')
     await app.back()
@@ -124,10 +124,10 @@ describe('older editor: items', () => {
     const item = exerciseItem({ id: 44, action: { image: '', name: '杠铃深蹲', type: 3 } })
     const app = await openEditor('?id=9', [item])
     await options(app, '动作排序')
-    expect(app.find('.sort-pop__title')!.textContent).toBe('杠铃深蹲')
+    expect(app.find('.choice-pop__title')!.textContent).toBe('杠铃深蹲')
     await app.type('排序', '7')
     await app.tap('取消')
-    expect(app.find('.sort-pop__title')).toBeNull()
+    expect(app.find('.choice-pop__title')).toBeNull()
     await options(app, '动作排序')
     expect(app.find<HTMLInputElement>('.sort-pop__input')!.value).toBe('')
     await app.type('排序', '3')
@@ -135,7 +135,7 @@ describe('older editor: items', () => {
     expect(bodies(app, WEIGH)).toEqual([{ weigh: [{ id: 44, weigh: '3' }] }])
     expect(toastTitles(app)).toEqual(['排序成功'])
     expect(bodies(app, LIST)).toHaveLength(2)
-    expect(app.find('.sort-pop__title')).toBeNull()
+    expect(app.find('.choice-pop__title')).toBeNull()
   })
 
   it('"删除" deletes the item and lists again; the options offer no "动作编辑"', async () => {
@@ -152,7 +152,7 @@ describe('older editor: items', () => {
   it('"加动作" shows the browser: a tap marks a tile or clears it, a new list clears every mark, its buttons do nothing', async () => {
     const app = await openEditor()
     await app.tap('加动作')
-    const tiles = () => app.findAll('.demo1__add .library__tile')
+    const tiles = () => app.findAll('.picker .library__tile')
     const marked = () => tiles().map((t) => t.classList.contains('library__tile--marked'))
     expect(tiles().map((t) => t.textContent)).toEqual(['深蹲', '硬拉'])
     await app.tap(tiles()[1])
@@ -163,7 +163,7 @@ describe('older editor: items', () => {
     await app.tap('取消')
     await app.tap('确认')
     expect(tiles()).toHaveLength(2)
-    await app.tap(app.findAll('.demo1__add .library__chip')[1])
+    await app.tap(app.findAll('.picker .library__chip')[1])
     expect(marked()).toEqual([false, false])
   })
 })

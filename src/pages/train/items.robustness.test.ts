@@ -8,21 +8,21 @@ const EXERCISE = { id: 31, name: '杠铃深蹲', image: 'https://pic.test/squat.
 
 /** Fills the first set if it shows, adds and drops a set, picks a level and saves. */
 async function editItem(app: TestApp) {
-  const input = app.find<HTMLInputElement>('.nta__input')
+  const input = app.find<HTMLInputElement>('.set__input')
   if (input) {
     input.value = '10'
     input.dispatchEvent(new Event('input'))
   }
-  await tapIf(app, '.nta__icon[alt="组选项"]')
+  await tapIf(app, '.set__more')
   if (app.byText('复制本组')) await app.tap('复制本组')
-  await tapIf(app, '.nta__icon[alt="本组完成"]')
+  await tapIf(app, '.set__done')
   await app.tap('困难')
   await app.tap('完成')
 }
 
 /** Runs the stopwatch, sorts and deletes the first item, taps a tile of the add popup and saves. */
 async function useDemo(app: TestApp) {
-  await tapIf(app, '.demo1__watch')
+  await tapIf(app, '.nt__watch')
   await app.advance(1500)
   await tapIf(app, '.item-card__options')
   if (app.byText('动作排序')) {
@@ -34,8 +34,8 @@ async function useDemo(app: TestApp) {
   await tapIf(app, '.item-card__options')
   if (app.byText('删除')) await app.tap('删除')
   await app.tap('加动作')
-  await tapIf(app, '.demo1__add .library__tile')
-  await tapIf(app, '.demo1__add .library__chip')
+  await tapIf(app, '.picker .library__tile')
+  await tapIf(app, '.picker .library__chip')
   await app.type('点击输入训练标题', '腿日')
   await app.tap('完成')
 }

@@ -25,9 +25,9 @@ async function openEditor(query: Record<string, QueryValue>, replies: Record<str
 }
 
 const bodies = (app: TestApp, path: string) => app.requestsTo(path).map((r) => r.body)
-const inputs = (app: TestApp) => app.findAll<HTMLInputElement>('.nta__input')
+const inputs = (app: TestApp) => app.findAll<HTMLInputElement>('.set__input')
 const placeholders = (app: TestApp) => inputs(app).map((i) => i.placeholder)
-const numbers = (app: TestApp) => app.findAll('.nta__no').map((e) => e.textContent)
+const numbers = (app: TestApp) => app.findAll('.set__no').map((e) => e.textContent)
 const toastTitles = (app: TestApp) => app.toasts.map((t) => t.title)
 async function fill(app: TestApp, values: string[]) {
   const fields = inputs(app)
@@ -38,7 +38,7 @@ async function fill(app: TestApp, values: string[]) {
   await app.flush()
 }
 async function setOption(app: TestApp, row: number, option: string) {
-  await app.tap(app.findAll('.nta__icon[alt="组选项"]')[row])
+  await app.tap(app.findAll('.set__more')[row])
   await app.tap(option)
 }
 
@@ -54,7 +54,7 @@ describe('item editor: opening', () => {
     const app = await openEditor({ item: JSON.stringify(item), today_id: 9 })
     expect(app.top?.title.value).toBe('训练动作编辑')
     expect(app.text()).toContain('某动作')
-    expect(app.find<HTMLImageElement>('.nta__img')!.src).toBe(item.image)
+    expect(app.find<HTMLImageElement>('.exercise-head__img')!.src).toBe(item.image)
     expect(placeholders(app)).toEqual(hints)
     expect(numbers(app)).toEqual(['1'])
     // the record's own item of that exercise is asked for, in that record
@@ -73,11 +73,11 @@ describe('item editor: opening', () => {
     })
     const filled = await openEditor({ action_id: 5 }, { [DETAIL]: ok(detail) })
     expect(filled.text()).toContain('哑铃箭步蹲')
-    expect(filled.find<HTMLTextAreaElement>('.nta__note')!.value).toBe('慢一点')
+    expect(filled.find<HTMLTextAreaElement>('.note-field')!.value).toBe('慢一点')
     // the done set shows its values, the open one its inputs
-    expect(filled.findAll('.nta__value').map((e) => e.textContent)).toEqual(['10', '10', '12'])
+    expect(filled.findAll('.set__value').map((e) => e.textContent)).toEqual(['10', '10', '12'])
     expect(placeholders(filled)).toEqual(['kg', 'kg', '次'])
-    expect(filled.findAll<HTMLElement>('.nta__circle').map((c) => c.style.background !== 'transparent')).toEqual([false, false, true])
+    expect(filled.findAll<HTMLElement>('.levels__circle').map((c) => c.style.background !== 'transparent')).toEqual([false, false, true])
   })
 
   it('a refused detail leaves the exercise of `item`', async () => {
@@ -125,9 +125,9 @@ describe('item editor: sets', () => {
   it('the tick shows a set done as plain values, and open again', async () => {
     const app = await openEditor({ item: JSON.stringify(SQUAT) })
     await fill(app, ['60', '10'])
-    await app.tap(app.find('.nta__icon[alt="本组完成"]')!)
-    expect([inputs(app).length, app.findAll('.nta__value').map((e) => e.textContent)]).toEqual([0, ['60', '10']])
-    await app.tap(app.find('.nta__icon[alt="本组完成"]')!)
+    await app.tap(app.find('.set__done')!)
+    expect([inputs(app).length, app.findAll('.set__value').map((e) => e.textContent)]).toEqual([0, ['60', '10']])
+    await app.tap(app.find('.set__done')!)
     expect(inputs(app).map((i) => i.value)).toEqual(['60', '10'])
   })
 })
@@ -137,7 +137,7 @@ describe('item editor: saving', () => {
     const app = await openEditor({ item: JSON.stringify(SQUAT), today_id: 9 })
     await fill(app, ['60', '10'])
     await setOption(app, 0, '复制本组')
-    await app.tap(app.findAll('.nta__icon[alt="本组完成"]')[0])
+    await app.tap(app.findAll('.set__done')[0])
     await app.type('请输入内容', '膝盖朝外')
     await app.tap('困难')
     await app.tap('完成')
