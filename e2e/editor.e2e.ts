@@ -17,7 +17,7 @@ const tile = (page: Page, name: string) => page.locator('.picker .library__tile'
 
 async function setOption(page: Page, row: Locator, option: string) {
   await row.locator('.set__more').click()
-  await page.locator('.nt__entry', { hasText: option }).click()
+  await page.locator('.choice-pop__entry', { hasText: option }).click()
 }
 
 describe('training editor', () => {
@@ -57,9 +57,9 @@ describe('training editor', () => {
 
     // the fly sorted after the bench
     await card(page, 0).locator('.card__options').click()
-    await page.locator('.nt__entry', { hasText: '动作排序' }).click()
+    await page.locator('.choice-pop__entry', { hasText: '动作排序' }).click()
     await page.getByPlaceholder('排序').fill('5')
-    await page.locator('.nt__pair-btn', { hasText: '确认' }).click()
+    await page.locator('.pair__btn', { hasText: '确认' }).click()
     await expect.poll(() => page.locator('.card__name').allInnerTexts()).toEqual(['上斜杠铃卧推', '上斜哑铃飞鸟'])
 
     await page.locator('.nt__watch').click()

@@ -22,6 +22,7 @@ import * as food from './food.ts'
 import * as rest from './rest.ts'
 import * as schedule from './schedule.ts'
 import * as members from './members.ts'
+import * as items from './items.ts'
 import * as chat2 from './chat2.ts'
 
 export const areas: Area[] = [
@@ -45,6 +46,7 @@ export const areas: Area[] = [
   chat2,
   rest,
   schedule,
+  items,
   // adds the members: the seeds above it see the six accounts only; keep it last
   members,
 ]

@@ -4,6 +4,7 @@ import { useTestServer } from '../testing/server.ts'
 import { formatTime } from '../store.ts'
 import * as records from './records.ts'
 import * as today from './today.ts'
+import type { TodayAction } from '../../src/api/contract/index.ts'
 
 const server = useTestServer([records, today])
 const { post } = server
@@ -19,7 +20,7 @@ const EXERCISES = [{ id: 5, name: '杠铃深蹲', image: 'http://x/a.png', type:
 
 describe('day records of the editor', () => {
   it('need a session', async () => {
-    for (const path of ['exercise/today_add', 'exercise/today_edit', 'exercise/today_detail', 'exercise/exercise_list']) {
+    for (const path of ['exercise/today_add', 'exercise/today_edit', 'exercise/today_detail']) {
       expect((await post(path, {})).code).toBe(401)
     }
   })
@@ -40,9 +41,14 @@ describe('day records of the editor', () => {
     expect(server.store.todayRecords.map((r) => [r.type, r.keep_time])).toEqual([[1, 1865], [2, 65], [3, 0]])
   })
 
-  it('lists no exercise items yet, for an empty or an own entry', async () => {
-    const id = (await post('exercise/today_add', { name: '腿日', type: 1 }, token)).data
-    for (const today_id of ['', id]) expect(await post('exercise/exercise_list', { today_id }, token)).toMatchObject({ code: 1, data: [] })
+  it('an edit keeps what its body lacks; the entry comes back with its pictures absolute', async () => {
+    const record = records.addRecord(server.store, 1, { name: '腿日', type: 1, keep_time: 60, exercise_json: [{ ...EXERCISES[0], image: 'static-seed/a.png' } as TodayAction] })
+    // the older editor's body: no exercises
+    expect((await post('exercise/today_edit', { today_id: record.id, name: '腿日二', keep_time: 125 }, token)).code).toBe(1)
+    expect((await post('exercise/today_edit', { today_id: record.id }, token)).code).toBe(1)
+    const { data } = await post('exercise/today_detail', { today_id: record.id }, token)
+    expect(data).toMatchObject({ name: '腿日二', keep_time: 125, exercise_json: [{ name: '杠铃深蹲', exercise_json: SETS }] })
+    expect(data.exercise_json[0].image).toMatch(/^http:\/\/.+\/static-seed\/a\.png$/)
   })
 
   it.each([
@@ -58,7 +64,6 @@ describe('day records of the editor', () => {
     ['another user\'s entry', 'exercise/today_edit', { today_id: 'FOREIGN', name: 'a', keep_time: 0, exercise_json: [] }],
     ['another user\'s entry', 'exercise/today_detail', { today_id: 'FOREIGN' }],
     ['an unknown entry', 'exercise/today_detail', { today_id: 'x' }],
-    ['another user\'s entry', 'exercise/exercise_list', { today_id: 'FOREIGN' }],
   ])('refuses %s on %s', async (_label, path, body) => {
     const own = (await post('exercise/today_add', { name: '我的', type: 1 }, token)).data
     const foreign = (await post('exercise/today_add', { name: '别人的', type: 1 }, other)).data

@@ -1,10 +1,10 @@
 // The training editor's day records: creating an entry, replacing its title, duration and
-// exercises, reading it back, and its exercise items; and today's entries as the training tab
-// lists and deletes them. Every entry is its user's own.
+// exercises, reading it back; and today's entries as the training tab lists and deletes them.
+// Every entry is its user's own. (The exercise items of an entry live in items.ts.)
 import { fail, int, ok, str, type Api } from '../api.ts'
 import type { TodayAction } from '../../src/api/contract/index.ts'
 import { formatTime } from '../store.ts'
-import { addRecord, dayOf, ownRecord, recordReply, recordsOfDay } from './records.ts'
+import { addRecord, dayOf, ownRecord, recordsOfDay } from './records.ts'
 import { entryFor } from './history.ts'
 
 const NAME_MAX = 100
@@ -32,7 +32,8 @@ export function register(api: Api): void {
   api.post('exercise/today_edit', (body, ctx) => {
     const record = ownRecord(ctx.store, ctx.user.id, body.today_id)
     if (!record) return fail('训练记录不存在')
-    const name = nameOf(body.name)
+    // what the body lacks stays as it was (the older editor sends no exercises)
+    const name = body.name === undefined ? record.name : nameOf(body.name)
     if (!name) return fail('请输入训练标题')
     const keep_time = body.keep_time === undefined ? record.keep_time : keepTimeOf(body.keep_time)
     if (keep_time === null) return fail('训练时长有误')
@@ -46,14 +47,8 @@ export function register(api: Api): void {
 
   api.post('exercise/today_detail', (body, ctx) => {
     const record = ownRecord(ctx.store, ctx.user.id, body.today_id)
-    return record ? ok(recordReply(record)) : fail('训练记录不存在')
-  })
-
-  api.post('exercise/exercise_list', (body, ctx) => {
-    // the editor asks before its entry exists, with an empty id
-    const id = body.today_id
-    if (id !== undefined && id !== '' && !ownRecord(ctx.store, ctx.user.id, id)) return fail('训练记录不存在')
-    return ok([])
+    // pictures absolute, as the other readers of day records give them (seeded ones are kept relative)
+    return record ? ok(entryFor(record, ctx)) : fail('训练记录不存在')
   })
 
   api.post('exercise/today_list', (_body, ctx) =>

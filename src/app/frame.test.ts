@@ -7,6 +7,11 @@ import { usePagesForTest } from '@/shell/router'
 import { pages } from './pages'
 import { checkPageFiles, pageLoaders } from './pageFiles'
 
+// a page whose file fails to load (a chunk the network lost): its route shows "页面不存在"
+vi.mock('@/pages/train/start-aerobic.vue', () => {
+  throw new Error('chunk failed to load')
+})
+
 // a quiet home page, so that nothing but the frame reaches the server
 usePagesForTest({ 'pages/index/index': defineComponent({ render: () => h('div', '首页内容') }) })
 
@@ -48,8 +53,8 @@ describe('the way home', () => {
   it('"页面不存在" has a bar with a back arrow, also on a route that would draw its own bar', async () => {
     const app = await startApp()
     const { navigateTo } = await import('@/shell')
-    // a registered custom-bar route whose page is missing, and an unknown route
-    for (const url of ['/pages/index/no-such-page', '/pages/train/demo']) {
+    // an unknown route, and a registered custom-bar route whose page fails to load
+    for (const url of ['/pages/index/no-such-page', '/pages/train/start-aerobic']) {
       navigateTo(url)
       await app.flush()
       expect(app.page.textContent).toContain('页面不存在')

@@ -1,8 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { startApp, stopApp } from '@/testing'
 import { onHide, onLoad, onShow, onUnload, onBackPress, usePage } from '@/shell/hooks'
 import { navigateTo, navigateBack, redirectTo, reLaunch, switchTab, usePagesForTest } from '@/shell/router'
+
+// a page file that fails to load (a chunk the network lost)
+vi.mock('@/pages/train/demo.vue', () => {
+  throw new Error('chunk failed to load')
+})
 
 // Pages that record their lifecycle as "<route tail>#<instance>:<hook>".
 const log: string[] = []
@@ -131,7 +136,7 @@ describe('page stack', () => {
     expect((await startApp({ url: 'pages/nope/nope' })).routes).toEqual(['pages/index/index'])
   })
 
-  it('an unbuilt route shows the page-not-found screen', async () => {
+  it('a route whose page fails to load shows the page-not-found screen under its title', async () => {
     const app = await startApp()
     navigateTo('/pages/train/demo')
     await app.flush()

@@ -1,6 +1,6 @@
 // Test support for the fitness pages: records as the server sends them, and the configuration
 // reply with the exercise tags and plan categories.
-import type { Action, ActionCate, ConfigEntry, TrainingPlan, WeekDay, WeekDayAction } from '@/api'
+import type { Action, ActionCate, ConfigEntry, ExerciseItem, TrainingPlan, WeekDay, WeekDayAction } from '@/api'
 import { formatDate } from '@/utils/date'
 
 let nextId = 100
@@ -54,4 +54,13 @@ export function dayFromToday(days: number): string {
   const d = new Date()
   d.setDate(d.getDate() + days)
   return formatDate(d)
+}
+
+/** An exercise item of day record 9: a load-and-repetitions exercise with one open set unless told. */
+export function exerciseItem(over: Partial<ExerciseItem> = {}): ExerciseItem {
+  const id = nextId++
+  return {
+    id, today_id: 9, action_id: 500 + id, action: { image: `https://pic.test/action-${id}.png`, name: `动作${id}`, type: 3 },
+    exercise_level: 2, remark: '', exercise_json: [{ id: 1, status: 0, distance: '40', times: '10' }], weigh: 0, ...over,
+  }
 }

@@ -1,10 +1,11 @@
-// Browsing the exercise library by a tag and a two-level category tree: the "动作" tab and the
-// training editor's picker share this. The tab has a "全部" chip that lists a whole top category;
-// the picker has none and starts on a category's first sub-category.
+// Browsing the exercise library by a tag and a two-level category tree: the "动作" tab, the
+// training editor's picker and the older exercise browser share this. The tab has a "全部" chip
+// that lists a whole top category; the picker and the browser have none and start on a
+// category's first sub-category.
 import { reactive } from 'vue'
 import { api, http, isSuccess, recordsOf, type Reply } from '@/api'
 import type { Action } from '@/api'
-import { actionTags, tagParam, ALL_TAGS, type ActionTag } from './config'
+import { actionTags, configItems, tagParam, ALL_TAGS, type ActionTag } from './config'
 import { latestReply } from './latest'
 import type { ActionRecord, CateRecord, SubCateRecord } from './records'
 
@@ -13,8 +14,19 @@ export { ALL_TAGS }
 export interface LibraryOptions<T> {
   /** the "全部" chip: choosing a top category lists all of it until a sub-category is chosen */
   allChip: boolean
+  /**
+   * The older exercise browser: the tags' names as the server keeps them ("置顶" too), each sent
+   * as it is; a top category without sub-categories leaves the chips shown before on screen.
+   */
+  browser?: boolean
   /** the tiles a list reply gives, or null to keep those shown */
   accept(reply: Reply<Action[]>): T[] | null
+}
+
+/** The tiles of a list reply on code 1 (copied, for marks of their own); null to keep those shown. */
+export function listOnSuccess<T extends object = ActionRecord>(res: Reply<Action[]>, extra?: Partial<T>): T[] | null {
+  if (!isSuccess(res.code) || !Array.isArray(res.data)) return null
+  return recordsOf(res.data).map((a) => ({ ...a, ...extra }) as unknown as T)
 }
 
 /** The category id a list request sends: '' while there is none. */
@@ -39,6 +51,16 @@ export interface LibraryState<T> {
   action_list: T[]
 }
 
+/** What the library's view calls: the state it shows and the filters a tap chooses. */
+export interface LibraryControls<T> {
+  state: LibraryState<T>
+  chooseTag(index: number): void
+  chooseTop(index: number): void
+  /** the tab's "全部" chip */
+  chooseAll(): void
+  chooseSub(index: number): void
+}
+
 export function useLibrary<T = ActionRecord>(opts: LibraryOptions<T>) {
   const state = reactive({
     action_tag_list: [],
@@ -57,8 +79,10 @@ export function useLibrary<T = ActionRecord>(opts: LibraryOptions<T>) {
   // the tag of the last list request; null before the first
   let sentTag: string | null = null
 
+  const param = (name: string) => (opts.browser ? name : tagParam(name))
+
   function loadList() {
-    const tag = tagParam(state.tag)
+    const tag = param(state.tag)
     sentTag = tag
     track(http.post(api.action_list, { cate_id: state.cate_secondary_id, tag }, { token: true })).then((res) => {
       const tiles = opts.accept(res)
@@ -68,11 +92,11 @@ export function useLibrary<T = ActionRecord>(opts: LibraryOptions<T>) {
 
   function loadConfig() {
     http.post(api.config, {}, { token: true }).then((res) => {
-      state.action_tag_list = actionTags(res.data)
+      state.action_tag_list = opts.browser ? configItems(res.data, 1).map(({ key, text }) => ({ id: key, name: text })) : actionTags(res.data)
       state.actionIndex = 0
       state.tag = state.action_tag_list[0]?.name ?? ''
       // a list asked for before the tags came filtered nothing: ask again with the first tag
-      if (sentTag !== null && sentTag !== tagParam(state.tag)) loadList()
+      if (sentTag !== null && sentTag !== param(state.tag)) loadList()
     })
   }
 
@@ -98,13 +122,16 @@ export function useLibrary<T = ActionRecord>(opts: LibraryOptions<T>) {
     const subs = recordsOf(cate.list)
     state.activeInfo = cate
     state.cate_left_index = index
-    state.cate_secondary_list = subs
+    if (subs.length || !opts.browser) state.cate_secondary_list = subs
     if (opts.allChip) {
       state.cate_secondary_index = ALL_TAGS
       state.cate_secondary_id = idOf(cate)
-    } else {
+    } else if (subs.length) {
       state.cate_secondary_index = 0
-      state.cate_secondary_id = subs.length ? idOf(subs[0]) : idOf(cate)
+      state.cate_secondary_id = idOf(subs[0])
+    } else {
+      if (!opts.browser) state.cate_secondary_index = 0
+      state.cate_secondary_id = idOf(cate)
     }
     loadList()
   }

@@ -204,6 +204,58 @@ export interface OxygenRecord {
 
 export type OxygenAddBody = Omit<OxygenRecord, 'id'>
 
+// ---- exercise items: the exercises of a day record stored one by one
+
+/** One set of an exercise item: a set of the editor without its kind, drop rows and note. */
+export type ItemSet = Omit<ActionGroup, 'type' | 'decreaseArr' | 'remark'>
+
+/** 1 "简单", 2 "正常", 3 "困难". */
+export type ExerciseLevel = 1 | 2 | 3
+
+/** One exercise of a day record, kept apart from the record's own `exercise_json`. */
+export interface ExerciseItem {
+  id: number
+  /** the day record it belongs to */
+  today_id: number
+  action_id: number
+  /** the exercise as the library keeps it */
+  action: Pick<Action, 'image' | 'name' | 'type'>
+  exercise_level: ExerciseLevel
+  remark: string
+  /** its sets, in order; the first set's `status` 1 also means the day views show it collapsed */
+  exercise_json: ItemSet[]
+  /** the sort key (rising), written only by "exercise/exercise_weigh" */
+  weigh: number
+}
+
+export interface ExerciseAddBody {
+  today_id: number | string
+  action_id: number | string
+  exercise_level: number
+  remark: string
+  exercise_json: ItemSet[]
+}
+
+export interface ExerciseEditBody {
+  /** the item */
+  id: number | string
+  action_id: number | string
+  exercise_level: number
+  remark: string
+  exercise_json: ItemSet[]
+}
+
+export interface ExerciseDetailBody {
+  /** an exercise (action) id, not an item id */
+  id: number | string
+  /** the day record to look in; without it, the user's newest item of that exercise */
+  today_id?: number | string
+}
+
+export interface ExerciseWeighBody {
+  weigh: Array<{ id: number | string; weigh: number | string }>
+}
+
 export interface PlanListBody extends Paged {
   /** a plan category's key */
   type: number
@@ -226,9 +278,16 @@ export interface TrainingEndpoints {
   /** answers the new entry's id */
   'exercise/today_add': Endpoint<TodayAddBody, number>
   'exercise/today_edit': Endpoint<TodayEditBody, null>
-  'exercise/today_detail': Endpoint<{ today_id: number | string }, TodayRecord>
-  /** the exercise items of a day entry (none yet: the exercise-item pages fill them) */
-  'exercise/exercise_list': Endpoint<{ today_id: number | string }, unknown[]>
+  /** a body without `today_id` (a day page opened without one) is refused */
+  'exercise/today_detail': Endpoint<{ today_id?: number | string }, TodayRecord>
+  /** the exercise items of a day entry, by rising `weigh`, then id ([] for an empty `today_id`) */
+  'exercise/exercise_list': Endpoint<{ today_id: number | string }, ExerciseItem[]>
+  'exercise/exercise_detail': Endpoint<ExerciseDetailBody, ExerciseItem>
+  /** answers the new item's id */
+  'exercise/exercise_add': Endpoint<ExerciseAddBody, number>
+  'exercise/exercise_edit': Endpoint<ExerciseEditBody, null>
+  'exercise/exercise_del': Endpoint<{ id: number | string }, null>
+  'exercise/exercise_weigh': Endpoint<ExerciseWeighBody, null>
   /** today's entries in creation order */
   'exercise/today_list': Endpoint<NoBody, TodayRecord[]>
   /** today's day of each running cycle plan that is neither done nor a rest day */

@@ -1,15 +1,15 @@
 // The "动作" tab: the exercise library by tag and category; a tile opens the exercise.
-import { isSuccess, recordsOf, textOf } from '@/api'
+import { textOf } from '@/api'
 import { pageUrl } from '@/app/pages'
 import { tools } from '@/utils/common'
-import { useLibrary } from '@/training/library'
+import { listOnSuccess, useLibrary } from '@/training/library'
 import type { ActionRecord } from '@/training/records'
 
 export function useActionTab() {
   const library = useLibrary<ActionRecord>({
     allChip: true,
     // a refusal, or a reply without a list, keeps the grid as it was
-    accept: (res) => (isSuccess(res.code) && Array.isArray(res.data) ? recordsOf(res.data) : null),
+    accept: (res) => listOnSuccess(res),
   })
 
   function openAction(action: ActionRecord) {

@@ -360,7 +360,7 @@ describe('editor: screen', () => {
   it('hidden sets: the down arrow, the counts and "新增动作" stay', async () => {
     const app = await open(exercise('卧推', 3, [set(1)]))
     await app.tap(card(app, 0).querySelector('.card__arrow')!)
-    expect(card(app, 0).querySelector('.card__arrow--down')).not.toBeNull()
+    expect(card(app, 0).querySelector('.fold-arrow--down')).not.toBeNull()
     expect(rowsOf(card(app, 0))).toEqual([])
     expect(card(app, 0).querySelector('textarea')).toBeNull()
     await app.tap('新增动作')

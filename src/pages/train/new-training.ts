@@ -9,6 +9,7 @@ import { pageUrl } from '@/app/pages'
 import { tools } from '@/utils/common'
 import { todaysDay, weekDays } from '@/training/plans'
 import { formatTime } from '@/training/stopwatch'
+import { SET_FIELDS } from '@/training/sets'
 import type { ActionGroup, DecreaseEntry, TodayAction } from '@/training/records'
 import { useActionPicker } from './actionPicker'
 
@@ -29,13 +30,6 @@ export const setsOf = (action: Pick<TodayAction, 'exercise_json'>): ActionGroup[
 
 /** A set's drop rows; [] for anything else. */
 export const rowsOf = (set: Pick<ActionGroup, 'decreaseArr'>): DecreaseEntry[] => (Array.isArray(set.decreaseArr) ? set.decreaseArr : [])
-
-/** The value fields of a set by its exercise's `ActionType`, in screen order, with their hints. */
-export const SET_FIELDS: Readonly<Record<number, ReadonlyArray<readonly [keyof ActionGroup & string, string]>>> = {
-  1: [['weight', 'm'], ['times', '秒数']],
-  2: [['weight_left', 'kg'], ['weight_right', 'kg'], ['times', '次']],
-  3: [['distance', 'kg'], ['times', '次']],
-}
 
 /** The value fields of an exercise's sets; none for a type without a set layout (no set rows then). */
 export const fieldsOf = (action: Pick<TodayAction, 'type'>) => SET_FIELDS[numberOf(action.type, 0)] ?? []
