@@ -44,7 +44,7 @@ describe('body data', () => {
     await waist.click()
     await page.getByPlaceholder('cm').fill('80')
     await page.getByRole('button', { name: '确认' }).click()
-    expect(await h.toastText(page)).toBe('提交成功')
+    await expect.poll(() => h.toastText(page)).toBe('提交成功')
     await expect.poll(() => waist.innerText()).toBe('腰围 -80cm')
 
     await page.locator('.body-data__card', { hasText: '目标体重' }).click()
@@ -78,7 +78,7 @@ describe('nutrition goals', () => {
     await page.getByText('增肌期', { exact: true }).click()
     await expect.poll(() => page.locator('.goal__tpl').innerText()).toContain('食物比例为：体重 70kg，碳水 320g，蛋白 140g，脂肪 70g。')
     await page.getByRole('button', { name: '确认' }).click()
-    expect(await h.toastText(page)).toBe('设置成功')
+    await expect.poll(() => h.toastText(page)).toBe('设置成功')
 
     await page.goto(h.url('pages/index/yinshi/yinyang-seting'))
     await expect.poll(() => figures.allInnerTexts()).toEqual([expect.any(String), '70kg', '140g', '70g', '320g', '2000ml'])
@@ -94,13 +94,13 @@ describe('water record', () => {
     await page.getByRole('button', { name: '添加饮水' }).click()
     await page.getByPlaceholder('请输入').fill('250')
     await page.getByRole('button', { name: '添加', exact: true }).click()
-    expect(await h.toastText(page)).toBe('添加成功')
+    await expect.poll(() => h.toastText(page)).toBe('添加成功')
     await expect.poll(() => page.locator('.water__ml').allInnerTexts()).toEqual(['饮水250ml'])
 
     await page.getByLabel('删除').click()
     await page.getByText('是否删除饮水记录').waitFor()
     await page.getByRole('button', { name: '确定' }).click()
-    expect(await h.toastText(page)).toBe('删除完成')
+    await expect.poll(() => h.toastText(page)).toBe('删除完成')
     await expect.poll(() => page.getByText('列表为空').isVisible()).toBe(true)
     expect(h.server.store.waterEntries.filter((w) => w.user_id === 2)).toEqual([])
   })

@@ -67,7 +67,7 @@ describe('training editor', () => {
     await page.locator('.nt__watch').click()
 
     await page.getByRole('button', { name: '完成', exact: true }).click()
-    expect(await h.toastText(page)).toBe('新建成功')
+    await expect.poll(() => h.toastText(page)).toBe('新建成功')
     const [record] = h.server.store.todayRecords
     expect(record).toMatchObject({ user_id: userinfo.id, type: 1, name: '训练', keep_time: 2 })
     expect(record.exercise_json.map((a) => [a.name, a.weigh, a.exercise_json.length])).toEqual([['上斜杠铃卧推', 0, 2], ['上斜哑铃飞鸟', '5', 1]])
@@ -87,7 +87,7 @@ describe('training editor', () => {
     await page.getByPlaceholder('点击输入训练标题').fill('上肢推')
     await firstRows(card(page, 1)).first().locator('input').nth(2).fill('15')
     await page.getByRole('button', { name: '完成', exact: true }).click()
-    expect(await h.toastText(page)).toBe('保存成功')
+    await expect.poll(() => h.toastText(page)).toBe('保存成功')
     expect(h.server.store.todayRecords).toHaveLength(1)
     expect(h.server.store.todayRecords[0].name).toBe('上肢推')
     expect(h.server.store.todayRecords[0].exercise_json[1].exercise_json[0].times).toBe('15')
@@ -101,7 +101,7 @@ describe('training editor', () => {
     await page.getByRole('button', { name: '完成', exact: true }).click()
     await expect.poll(() => h.server.store.todayRecords.length).toBe(1)
     await page.getByRole('button', { name: '完成', exact: true }).click()
-    expect(await h.toastText(page)).toBe('保存成功')
+    await expect.poll(() => h.toastText(page)).toBe('保存成功')
     expect(h.server.store.todayRecords.map((r) => r.name)).toEqual(['腿日'])
   })
 

@@ -65,7 +65,7 @@ describe('the home feed in a phone browser', () => {
     const body = page.locator('.zv-page__body').filter({ visible: true })
     await body.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400))
     await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    expect(await h.toastText(page)).toBe('暂无更多')
+    await expect.poll(() => h.toastText(page)).toBe('暂无更多')
   })
 
   it('"同城" asks for a city, then shows that city\'s posts under its name', async () => {
@@ -93,7 +93,7 @@ describe('the home feed in a phone browser', () => {
     const before = await count()
 
     await first.locator('.card__like').click()
-    expect(await h.toastText(page)).toBe('请先登录')
+    await expect.poll(() => h.toastText(page)).toBe('请先登录')
     await expect.poll(() => path(page.url())).toBe('/pages/login/code-login')
     expect(await count()).toBe(before)
 

@@ -40,7 +40,7 @@ describe('exercise items', () => {
     await inputs.nth(3).fill('10')
     await page.getByText('困难', { exact: true }).click()
     await page.getByRole('button', { name: '完成', exact: true }).click()
-    expect(await h.toastText(page)).toBe('添加成功')
+    await expect.poll(() => h.toastText(page)).toBe('添加成功')
     await expect.poll(() => path(page.url())).toBe(`/pages/train/new-training?today_id=${record.id}`)
     const [added] = itemsOf(record.id).filter((i) => i.exercise_level === 3 && i.exercise_json.length === 2)
     expect(itemsOf(record.id)).toHaveLength(before + 1)
@@ -63,7 +63,7 @@ describe('exercise items', () => {
     await expect.poll(() => page.locator('.set__input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).toEqual(['40', '12', '45', '10'])
     await page.locator('.set__input').nth(3).fill('8')
     await page.getByRole('button', { name: '完成', exact: true }).click()
-    expect(await h.toastText(page)).toBe('修改成功')
+    await expect.poll(() => h.toastText(page)).toBe('修改成功')
     await expect.poll(() => path(page.url())).toBe(`/pages/train/new-training?today_id=${record.id}`)
     expect(itemsOf(record.id)).toHaveLength(before + 1)
     expect(itemsOf(record.id).find((i) => i.id === added.id)!.exercise_json[1]).toMatchObject({ distance: '45', times: '8' })
@@ -73,7 +73,7 @@ describe('exercise items', () => {
     expect(await lines(cardNamed(page, '上斜杠铃卧推'))).toEqual(['1 40kg 12次', '2 45kg 8次'])
     await cardNamed(page, '上斜杠铃卧推').locator('.item-card__options').click()
     await page.locator('.choice-pop__entry', { hasText: '删除' }).click()
-    expect(await h.toastText(page)).toBe('删除成功')
+    await expect.poll(() => h.toastText(page)).toBe('删除成功')
     await expect.poll(() => page.locator('.item-card__name').allInnerTexts()).toEqual(['杠铃深蹲', '哑铃箭步蹲', '跑步机慢跑'])
     expect(itemsOf(record.id)).toHaveLength(before)
 
@@ -95,7 +95,7 @@ describe('exercise items', () => {
     await page.locator('.choice-pop__entry', { hasText: '动作排序' }).click()
     await page.getByPlaceholder('排序').fill('9')
     await page.getByRole('button', { name: '确认' }).click()
-    expect(await h.toastText(page)).toBe('排序成功')
+    await expect.poll(() => h.toastText(page)).toBe('排序成功')
     await expect.poll(() => page.locator('.item-card__name').allInnerTexts()).toEqual(['哑铃箭步蹲', '跑步机慢跑', '杠铃深蹲'])
 
     await page.locator('.nt__watch').click()
@@ -105,7 +105,7 @@ describe('exercise items', () => {
     const shown = Number((await page.locator('.nt__time').innerText()).slice(3))
     await page.getByPlaceholder('点击输入训练标题').fill('下肢力量加练')
     await page.getByRole('button', { name: '完成', exact: true }).click()
-    expect(await h.toastText(page)).toBe('创建成功')
+    await expect.poll(() => h.toastText(page)).toBe('创建成功')
     const saved = h.server.store.todayRecords.find((r) => r.id === record.id)!
     expect([saved.name, saved.keep_time]).toEqual(['下肢力量加练', shown])
     // the record's own exercises are left as they were

@@ -73,7 +73,7 @@ describe('plans', () => {
     await page.goto(h.url(`pages/index/xunlian-info?id=${plan.id}`))
     await expect.poll(() => page.locator('.plan__title').innerText()).toBe(plan.title)
     await page.getByRole('button', { name: '马上开始' }).click()
-    expect(await h.toastText(page)).toBe('开始训练')
+    await expect.poll(() => h.toastText(page)).toBe('开始训练')
     expect(ownPlans()).toEqual([...seeded, plan.id])
   })
 
@@ -88,7 +88,7 @@ describe('plans', () => {
     const today = h.server.store.weekDays.find((d) => d.week_id === week.id && d.type === 4)!
     await expect.poll(() => page.locator('.week__card').count()).toBe(today.items.length)
     await page.getByRole('button', { name: '完成训练' }).click()
-    expect(await h.toastText(page)).toBe('完成训练')
+    await expect.poll(() => h.toastText(page)).toBe('完成训练')
     expect(h.server.store.todayRecords).toEqual([
       expect.objectContaining({ user_id: userinfo.id, type: 1, plan_id: week.plan_id, week_id: week.id }),
     ])

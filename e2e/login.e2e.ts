@@ -18,9 +18,9 @@ describe('signing in', () => {
     await page.goto(h.url('pages/login/code-login'))
     await page.getByPlaceholder('请输入手机号').fill('13912345678')
     await page.getByRole('button', { name: '获取验证码' }).click()
-    expect(await h.toastText(page)).toBe('正在获取验证码')
+    await expect.poll(() => h.toastText(page)).toBe('正在获取验证码')
     await expect.poll(() => page.locator('.zv-login__code').innerText(), { timeout: 5000 }).toMatch(/^(30|29)秒重新获取$/)
-    expect(await h.toastText(page)).toBe('验证码已发送')
+    await expect.poll(() => h.toastText(page)).toBe('验证码已发送')
 
     // the code the stand-in printed: fixed in test mode
     await page.getByPlaceholder('请输入验证码').fill(h.server.settings.smsCode)
@@ -51,7 +51,7 @@ describe('signing in', () => {
     await page.getByPlaceholder('请输入登录密码').fill('not-it')
     await page.getByText('我已阅读并同意').click()
     await page.getByRole('button', { name: '登录', exact: true }).click()
-    expect(await h.toastText(page)).toBe('账号或密码错误')
+    await expect.poll(() => h.toastText(page)).toBe('账号或密码错误')
     expect((await stored(page)).token).toBe('')
 
     await page.getByPlaceholder('请输入登录密码').fill(h.server.settings.seedPassword)

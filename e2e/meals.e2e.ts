@@ -43,7 +43,7 @@ describe('meals', () => {
     await page.locator('.meal__food').first().click()
     await page.getByPlaceholder('请输入').fill('200')
     await page.getByRole('button', { name: '添加', exact: true }).click()
-    expect(await h.toastText(page)).toBe('添加成功')
+    await expect.poll(() => h.toastText(page)).toBe('添加成功')
     await expect.poll(() => badge.innerText()).toBe('3')
     // 98 + 223 recorded, 200 g of 144 kcal per 100 g waiting
     expect(await page.locator('.meal__tally').innerText()).toMatch(/609千卡\s*已添加3项食物/)
@@ -51,7 +51,7 @@ describe('meals', () => {
     await page.getByRole('button', { name: '完成' }).click()
     await page.getByText('是否添加进餐记录').waitFor()
     await page.getByRole('button', { name: '确定' }).click()
-    expect(await h.toastText(page)).toBe('添加成功')
+    await expect.poll(() => h.toastText(page)).toBe('添加成功')
     await expect.poll(() => h.server.store.foodCart.length).toBe(0)
 
     await page.goto(h.url('pages/mine/mine-list/my-recipe'))

@@ -34,7 +34,7 @@ describe('"我的"', () => {
     await name.fill('练腿的阿杰')
     await page.getByPlaceholder('请输入简介').fill('每周三次腿部训练')
     await page.getByRole('button', { name: '保存' }).click()
-    expect(await h.toastText(page)).toBe('保存成功')
+    await expect.poll(() => h.toastText(page)).toBe('保存成功')
     expect(h.server.store.user(2)).toMatchObject({ nickname: '练腿的阿杰', bio: '每周三次腿部训练' })
     await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('zv:userinfo') ?? '{}').bio)).toBe('每周三次腿部训练')
 
@@ -64,7 +64,7 @@ describe('"我的"', () => {
     await expect.poll(() => shown.getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/[0-9a-f]{32}\.jpg$/)
     expect(await page.evaluate(() => localStorage.getItem('zv:album_auth_popup'))).toBe('"1"')
     await page.getByRole('button', { name: '保存' }).click()
-    expect(await h.toastText(page)).toBe('保存成功')
+    await expect.poll(() => h.toastText(page)).toBe('保存成功')
     expect(h.server.store.user(2)!.background).toMatch(/^uploads\/[0-9a-f]{32}\.jpg$/)
   })
 
@@ -77,7 +77,7 @@ describe('"我的"', () => {
     await page.locator('.log-off__button').click()
     await page.getByText('是否注销账号').waitFor()
     await page.getByRole('button', { name: '确定' }).click()
-    expect(await h.toastText(page)).toBe('注销成功')
+    await expect.poll(() => h.toastText(page)).toBe('注销成功')
     await expect.poll(() => path(page.url())).toBe('/pages/login/code-login')
     expect(await storedKeys(page)).toEqual([])
     expect(h.server.store.userByMobile('13800000003')).toBeNull()

@@ -34,13 +34,13 @@ describe('the older community pages', () => {
 
     await page.getByPlaceholder(COMMENT_PH).fill('老页面的评论')
     await page.getByPlaceholder(COMMENT_PH).press('Enter')
-    expect(await h.toastText(page)).toBe('评论成功,请等待审核')
+    await expect.poll(() => h.toastText(page)).toBe('评论成功,请等待审核')
     expect(h.server.store.comments.at(-1)).toMatchObject({ art_id: artId, user_id: userinfo.id, content: '老页面的评论' })
     expect(await page.getByPlaceholder(COMMENT_PH).inputValue()).toBe('')
 
     const liked = h.server.store.postLikes.some((l) => l.user_id === userinfo.id && l.art_id === artId)
     await page.getByRole('button', { name: '点赞' }).click()
-    expect(await h.toastText(page)).toBe(liked ? '取消点赞成功' : '点赞成功')
+    await expect.poll(() => h.toastText(page)).toBe(liked ? '取消点赞成功' : '点赞成功')
 
     await page.goBack()
     await expect.poll(() => path(page)).toBe('/pages/mine/mine-list/my-release')
@@ -63,7 +63,7 @@ describe('the older community pages', () => {
     const topic = await second.innerText()
     await second.click()
     await page.getByRole('button', { name: '确认' }).click()
-    expect(await h.toastText(page)).toBe('发布成功')
+    await expect.poll(() => h.toastText(page)).toBe('发布成功')
 
     const posted = h.server.store.posts.at(-1)!
     expect(posted).toMatchObject({ user_id: userinfo.id, title: '', content: '老表单发的帖子', tags: [topic], city: '', video: '' })
@@ -75,7 +75,7 @@ describe('the older community pages', () => {
     await visible(page, '.release-card__delete').first().click()
     await expect.poll(() => page.locator('.van-dialog__message').innerText()).toBe('确认删除该条信息吗，删除后此信息的评论状态也会删除。')
     await page.locator('.van-dialog__confirm').click()
-    expect(await h.toastText(page)).toBe('删除成功')
+    await expect.poll(() => h.toastText(page)).toBe('删除成功')
     expect(h.server.store.posts.some((p) => p.id === posted.id)).toBe(false)
     await expect.poll(() => visible(page, '.release-card__body').first().innerText()).not.toContain('老表单发的帖子')
   })
@@ -119,7 +119,7 @@ describe('the second chat page', () => {
     await page.goto(h.url('pages/index/chat?id='))
     await page.getByPlaceholder('说点什么吧').fill('你好')
     await page.getByRole('button', { name: '发送' }).click()
-    expect(await h.toastText(page)).toBe('连接已断开')
+    await expect.poll(() => h.toastText(page)).toBe('连接已断开')
     expect(await page.getByPlaceholder('说点什么吧').inputValue()).toBe('')
     expect(asked).toEqual([])
     expect(sockets).toEqual([])

@@ -77,7 +77,7 @@ describe('publishing in a phone browser', () => {
     await expect.poll(() => page.locator('.publish__place-text').innerText()).toBe('上海')
 
     await page.getByRole('button', { name: '发布笔记' }).click()
-    expect(await h.toastText(page)).toBe('发布成功')
+    await expect.poll(() => h.toastText(page)).toBe('发布成功')
     await expect.poll(() => path(page)).toBe('/pages/index/index')
 
     const posted = h.server.store.posts.find((p) => p.title === '腿日打卡')!
@@ -101,12 +101,12 @@ describe('publishing in a phone browser', () => {
     expect(await page.getByRole('button', { name: '添加视频' }).count()).toBe(0)
 
     await page.getByRole('button', { name: '发布笔记' }).click()
-    expect(await h.toastText(page)).toBe('请上传视频封面图')
+    await expect.poll(() => h.toastText(page)).toBe('请上传视频封面图')
     await pickFrom(page, '添加图片', [picture('post-3.png')])
     await expect.poll(() => page.locator('.publish__thumb-img').count(), UPLOADED).toBe(1)
     await page.getByPlaceholder('#话题').fill('骑行')
     await page.getByRole('button', { name: '发布笔记' }).click()
-    expect(await h.toastText(page)).toBe('发布成功')
+    await expect.poll(() => h.toastText(page)).toBe('发布成功')
 
     const posted = h.server.store.posts.find((p) => p.title === '骑行视频')!
     expect(posted).toMatchObject({ tags: ['骑行'], city: '' })

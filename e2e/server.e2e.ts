@@ -84,7 +84,7 @@ describe('harness', () => {
     const page = await h.newPage()
     await page.goto(h.url('__test/blank'))
     await page.setContent('<div class="van-toast__text" style="display:none">旧的</div><div class="zv-toast__text">请先登录</div>')
-    expect(await h.toastText(page)).toBe('请先登录')
+    await expect.poll(() => h.toastText(page)).toBe('请先登录')
   })
 
   it('blocks and records requests that leave the machine', async () => {
