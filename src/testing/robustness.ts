@@ -7,6 +7,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startApp, stopApp, type TestApp } from './app'
 import { respond, fail, type ReplyPlan } from './server'
+import { fakePictures } from './feed'
 
 export const BAD: Array<[string, ReplyPlan]> = [
   ['a non-JSON body', respond({ raw: 'Service Unavailable' })],
@@ -79,10 +80,13 @@ export function describeRoads(roads: Road[]): void {
     unhandled.length = 0
     process.on('unhandledRejection', onUnhandled)
     vi.useFakeTimers()
+    // pictures "load", so that waterfalls place their cards and the cards' controls can be tapped
+    fakePictures()
   })
   afterEach(() => {
     stopApp()
     vi.useRealTimers()
+    vi.unstubAllGlobals()
     process.off('unhandledRejection', onUnhandled)
   })
 
