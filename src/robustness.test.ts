@@ -1,7 +1,7 @@
 // The built pages of the first batch on the bad-reply table (see src/testing/robustness.ts).
 import { describeRoads, LOGIN, SIGNED_IN, type Road } from '@/testing/robustness'
 import type { TestApp } from '@/testing'
-import { posts } from '@/testing/fixtures'
+import { posts, user } from '@/testing/fixtures'
 
 /** a liked and an unliked card, so that both taps of a card's like meet the bad reply */
 const CARDS = { 'article/art_list2': { code: 1, data: [[...posts(1, '赞过', { is_like: 1, like_count: 3 }), ...posts(1, '没赞')]] } }
@@ -91,6 +91,17 @@ const roads: Road[] = [
     name: 'personal data',
     url: 'pages/mine/mine-list/personal-data',
     storage: SIGNED_IN,
+    act: async (app) => {
+      await app.type('请输入姓名', '新名字')
+      await app.tap('保存')
+    },
+  },
+  {
+    // a record with an avatar and a number, so that "保存" sends
+    name: 'personal data, saved',
+    url: 'pages/mine/mine-list/personal-data',
+    storage: SIGNED_IN,
+    replies: { 'user/user_info': { code: 1, msg: '', data: user({ avatar: 'https://pic.test/a.png', mobile: '13800000007' }) } },
     act: async (app) => {
       await app.type('请输入姓名', '新名字')
       await app.tap('保存')
