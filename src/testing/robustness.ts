@@ -81,12 +81,12 @@ export function describeRoads(roads: Road[]): void {
     process.on('unhandledRejection', onUnhandled)
     vi.useFakeTimers()
     // pictures "load", so that waterfalls place their cards and the cards' controls can be tapped
+    // (the stand-in picture stays for the file's other roads, which all want it)
     fakePictures()
   })
   afterEach(() => {
     stopApp()
     vi.useRealTimers()
-    vi.unstubAllGlobals()
     process.off('unhandledRejection', onUnhandled)
   })
 
