@@ -1,6 +1,13 @@
 // The built pages of the first batch on the bad-reply table (see src/testing/robustness.ts).
 import { describeRoads, LOGIN, SIGNED_IN, type Road } from '@/testing/robustness'
 import type { TestApp } from '@/testing'
+import { posts, user } from '@/testing/fixtures'
+
+/** a liked and an unliked card, so that both taps of a card's like meet the bad reply */
+const CARDS = { 'article/art_list2': { code: 1, data: [[...posts(1, '赞过', { is_like: 1, like_count: 3 }), ...posts(1, '没赞')]] } }
+async function likeCards(app: TestApp) {
+  for (const el of app.findAll('.card__like')) await app.tap(el)
+}
 
 async function tick(app: TestApp) {
   await app.tap(app.find('.zv-agreement__tick')!)
@@ -33,6 +40,18 @@ async function browseFeed(app: TestApp) {
 const roads: Road[] = [
   { name: 'home feed', url: 'pages/index/index', storage: SIGNED_IN, act: browseFeed },
   { name: 'home feed, signed out', url: 'pages/index/index', act: browseFeed },
+  { name: 'home feed, the cards\' likes', url: 'pages/index/index', storage: SIGNED_IN, replies: CARDS, act: likeCards },
+  {
+    name: 'search, the cards\' likes',
+    url: 'pages/index/search',
+    storage: SIGNED_IN,
+    replies: CARDS,
+    act: async (app) => {
+      await app.type('请搜索', '跑步')
+      await app.pressEnter('请搜索')
+      await likeCards(app)
+    },
+  },
   {
     name: 'search',
     url: 'pages/index/search',
@@ -72,6 +91,17 @@ const roads: Road[] = [
     name: 'personal data',
     url: 'pages/mine/mine-list/personal-data',
     storage: SIGNED_IN,
+    act: async (app) => {
+      await app.type('请输入姓名', '新名字')
+      await app.tap('保存')
+    },
+  },
+  {
+    // a record with an avatar and a number, so that "保存" sends
+    name: 'personal data, saved',
+    url: 'pages/mine/mine-list/personal-data',
+    storage: SIGNED_IN,
+    replies: { 'user/user_info': { code: 1, msg: '', data: user({ avatar: 'https://pic.test/a.png', mobile: '13800000007' }) } },
     act: async (app) => {
       await app.type('请输入姓名', '新名字')
       await app.tap('保存')

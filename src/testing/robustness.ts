@@ -7,6 +7,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startApp, stopApp, type TestApp } from './app'
 import { respond, fail, type ReplyPlan } from './server'
+import { fakePictures } from './feed'
 
 export const BAD: Array<[string, ReplyPlan]> = [
   ['a non-JSON body', respond({ raw: 'Service Unavailable' })],
@@ -79,6 +80,9 @@ export function describeRoads(roads: Road[]): void {
     unhandled.length = 0
     process.on('unhandledRejection', onUnhandled)
     vi.useFakeTimers()
+    // pictures "load", so that waterfalls place their cards and the cards' controls can be tapped
+    // (the stand-in picture stays for the file's other roads, which all want it)
+    fakePictures()
   })
   afterEach(() => {
     stopApp()

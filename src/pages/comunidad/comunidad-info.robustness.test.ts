@@ -29,4 +29,11 @@ describeRoads([
     replies: { 'article/art_detail': { code: 1, data: POST }, 'article/comment_list2': { code: 1, data: COMMENTS } },
     act: useEverything,
   },
+  {
+    name: 'older post, followed and liked',
+    url: URL,
+    storage: SIGNED_IN,
+    replies: { 'article/art_detail': { code: 1, data: { ...POST, is_follow: 1, is_like: 1, like_count: 1 } }, 'article/comment_list2': { code: 1, data: [] } },
+    act: useEverything,
+  },
 ])

@@ -44,4 +44,19 @@ describeRoads([
       await sub(app, '饮食记录')
     },
   },
+  {
+    name: 'training tab, a cycle plan\'s deletion',
+    url: 'pages/comunidad/comunidad',
+    storage: SIGNED_IN,
+    replies: { 'exercise/week_list': ok([{ id: 4, week_id: 4, plan: { title: '周期', image: '' } }]) },
+    act: async (app) => {
+      await sub(app, '周期计划')
+      const trash = app.find('.weeks__delete')
+      if (!trash) return
+      await app.tap(trash)
+      await app.tap(app.find('.tab__delete-btn')!)
+      const confirm = app.find('.van-dialog__confirm')
+      if (confirm) await app.tap(confirm)
+    },
+  },
 ])

@@ -51,4 +51,17 @@ describeRoads([
     // a deletion that reads as done leaves for the feed
     endsOn: ['pages/index/index'],
   },
+  ...[0, 1].map((given) => ({
+    name: `someone else's post, ${given ? 'liked, collected and followed' : 'not followed'}`,
+    url: 'pages/index/detail?id=5',
+    storage: SIGNED_IN,
+    replies: {
+      'article/art_detail': { code: 1, data: post({ id: 5, user_id: 3, user: { id: 3, avatar: '', nickname: '乙' }, is_like: given, is_collect: given, is_follow: given }) },
+      'article/comment_list2': { code: 1, data: [] },
+    },
+    act: async (app: TestApp) => {
+      for (const label of ['点赞', '收藏']) await tapIf(app, `[aria-label="${label}"]`)
+      await tapIf(app, '.detail__follow')
+    },
+  })),
 ])

@@ -58,6 +58,19 @@ describeRoads([
     endsOn: ['pages/mine/mine-list/my-history-info'],
   },
   {
+    name: 'another user\'s profile, followed, a liked card',
+    url: 'pages/index/profile?id=3',
+    storage: SIGNED_IN,
+    replies: {
+      'user/user_info2': { code: 1, data: { ...OTHER, is_follow: 1 } },
+      'article/art_list2': { code: 1, data: [[post({ id: 6, user_id: 3, is_like: 1, like_count: 2 })]] },
+    },
+    act: async (app) => {
+      await tapIf(app, '.profile__follow')
+      await tapIf(app, '.card__like')
+    },
+  },
+  {
     name: 'user settings',
     url: 'pages/index/setInformation?id=3',
     storage: SIGNED_IN,

@@ -48,5 +48,17 @@ describeRoads([
     // a deletion that reads as done leaves for the feed
     endsOn: ['pages/index/index'],
   },
+  ...[0, 1].map((given) => ({
+    name: `someone else's video, ${given ? 'liked, collected and followed' : 'not followed'}`,
+    url: 'pages/index/video',
+    storage: STORAGE,
+    replies: {
+      'article/art_detail': { code: 1, data: post({ id: 31, user_id: 3, user: { id: 3, avatar: '', nickname: '乙' }, video: 'https://v.test/31.mp4', is_like: given, is_collect: given, is_follow: given }) },
+      'article/comment_list2': { code: 1, data: [] },
+    },
+    act: async (app: TestApp) => {
+      for (const label of ['点赞', '收藏', '关注', '取消关注']) await tapIf(app, `[aria-label="${label}"]`)
+    },
+  })),
   { name: 'video page, nothing stored', url: 'pages/index/video', storage: SIGNED_IN, act: useEverything },
 ])

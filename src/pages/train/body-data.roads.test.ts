@@ -14,6 +14,10 @@ describeRoads([
       await app.tap('图表')
       await app.tap(app.find('.body-data__day')!)
       await app.tap('确认')
+      await app.tap('数据')
+      await app.tap('目标体重')
+      await app.type('kg', '60')
+      await app.tap(app.find('.form-popup__btn')!)
     },
   },
 ])

@@ -15,4 +15,14 @@ describeRoads([
       await app.tap('确认')
     },
   },
+  {
+    name: 'water record, a deletion',
+    url: 'pages/index/yinshi/water-record',
+    storage: SIGNED_IN,
+    replies: { 'food/water_list': { code: 1, msg: '', data: [{ id: 5, ml: 250, createtime: '2026-03-01 08:00:00' }] } },
+    act: async (app) => {
+      await app.tap('删除')
+      await app.confirm()
+    },
+  },
 ])

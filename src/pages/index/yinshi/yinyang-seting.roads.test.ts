@@ -1,5 +1,5 @@
 // The nutrition goal page on the bad-reply table (see src/testing/robustness.ts).
-import { describeRoads, SIGNED_IN } from '@/testing/robustness'
+import { describeRoads, SIGNED_IN, tapIf } from '@/testing/robustness'
 
 describeRoads([
   {
@@ -13,6 +13,16 @@ describeRoads([
       if (app.find('.van-dialog')) await app.tap('取消')
       await app.tap('目标体重')
       await app.tap(app.find('.form-popup__btn')!)
+    },
+  },
+  {
+    name: 'nutrition goals, a template',
+    url: 'pages/index/yinshi/yinyang-seting',
+    storage: SIGNED_IN,
+    replies: { 'food/tpl_list': { code: 1, msg: '', data: [{ id: 2, name: '增肌期' }] } },
+    act: async (app) => {
+      await app.tap('增肌期')
+      await tapIf(app, '.form-popup__btn')
     },
   },
 ])

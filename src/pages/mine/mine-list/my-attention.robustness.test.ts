@@ -30,4 +30,11 @@ describeRoads([
     replies: { 'article/follow_list2': { code: 1, data: ROWS } },
     act: browse,
   },
+  {
+    name: 'follow lists, a good list of followed users',
+    url: 'pages/mine/mine-list/my-attention?type=1&id=3',
+    storage: SIGNED_IN,
+    replies: { 'article/follow_list2': { code: 1, data: ROWS } },
+    act: browse,
+  },
 ])

@@ -30,5 +30,12 @@ const roads: Road[] = [
     replies: { 'article/art_user_list': PAGE, 'article/art_detail': { code: 1, data: posts(1)[0] } },
     act: useList,
   },
+  {
+    name: 'author page, followed',
+    url: HOMEPAGE,
+    storage: SIGNED_IN,
+    replies: { 'article/art_user_list': PAGE, 'article/art_detail': { code: 1, data: posts(1, '帖子', { is_follow: 1 })[0] } },
+    act: useList,
+  },
 ]
 describeRoads(roads)
