@@ -98,7 +98,7 @@ describe('hostile content on the remaining surfaces', () => {
     await page.route('**/api/article/like', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: PAYLOADS[1], data: null }) }))
     await page.goto(h.url())
     await visible(page, '.card__like').first().click()
-    expect(await h.toastText(page)).toBe(PAYLOADS[1])
+    await expect.poll(() => h.toastText(page)).toBe(PAYLOADS[1])
     await guard.check()
   })
 })
