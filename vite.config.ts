@@ -14,7 +14,8 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  build: { target: 'es2020', cssCodeSplit: true, chunkSizeWarningLimit: 600 },
+  // the manifest names each chunk's imports: the benchmark reads the chunk graph from it
+  build: { target: 'es2020', cssCodeSplit: true, chunkSizeWarningLimit: 600, manifest: true },
   // `npm run dev` talks to a stand-in started with `npm run serve` (port 8080 unless STANDIN says)
   server: {
     host: '127.0.0.1',
