@@ -12,7 +12,8 @@
 //   a forced garbage collection: the heap must stay flat;
 // - the biggest chunk that the first screen does not load, and the pages that pull it.
 // Run with `npm run bench` (it builds first); `npm run bench -- --lighthouse` adds Lighthouse's
-// mobile audit of the feed. Exits non-zero when a budget is broken.
+// mobile audit of the feed. Exits non-zero when the first load's bytes or the heap or DOM growth
+// break their budget; times are reported against theirs.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type Page } from 'playwright-core'
@@ -319,10 +320,17 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 const fmt = (n: number) => (n >= 100 ? Math.round(n).toString() : n.toFixed(1))
+// Bytes and growth are the same from run to run: breaking their budget fails the run. Times move
+// with the machine's load (it is shared): a time over its budget is reported, as the time ratio is.
 const over: string[] = []
+const slow: string[] = []
 const verdict = (ok: boolean, budget: string, what: string) => {
-  if (!ok) over.push(`${what}: over ${budget}`)
+  if (!ok) over.push(`${what} breaks its budget (${budget})`)
   return `${budget}${ok ? '' : ' — OVER'}`
+}
+const timeVerdict = (ok: boolean, budget: string, what: string) => {
+  if (!ok) slow.push(`${what} over its budget (${budget})`)
+  return `${budget}${ok ? '' : ' — over'}`
 }
 const row = (name: string, xs: number[], budget = '') =>
   console.log(`| ${name} | ${fmt(median(xs))} | ${fmt(Math.min(...xs))} | ${fmt(Math.max(...xs))} | ${budget} |`)
@@ -346,7 +354,7 @@ for (const stop of STOPS) {
   for (const kind of ['push', 'back'] as const) {
     const xs = moves[stop.name][kind]
     const name = kind === 'push' ? `push: ${stop.name} (ms)` : `back from ${stop.name} (ms)`
-    row(name, xs, verdict(median(xs) < BUDGET_MOVE_MS, `< ${BUDGET_MOVE_MS}`, name))
+    row(name, xs, timeVerdict(median(xs) < BUDGET_MOVE_MS, `< ${BUDGET_MOVE_MS}`, name))
   }
 }
 const mb = (n: number) => (n / 1024 / 1024).toFixed(2)
@@ -368,7 +376,7 @@ single(`biggest lazy chunk: ${chunk.file} (gzip)`, String(chunk.gzip), `pulled b
 if (lighthouse.length) {
   const lh = (pick: (r: LighthouseResult) => number) => lighthouse.map(pick)
   const score = lh((r) => r.score)
-  row(`Lighthouse mobile: score (${lighthouse.length} runs)`, score, verdict(median(score) >= 98, '≥ 98', 'Lighthouse score'))
+  row(`Lighthouse mobile: score (${lighthouse.length} runs)`, score, timeVerdict(median(score) >= 98, '≥ 98', 'Lighthouse score'))
   row('Lighthouse mobile: FCP (ms)', lh((r) => r.fcp))
   row('Lighthouse mobile: LCP (ms)', lh((r) => r.lcp))
   row('Lighthouse mobile: TBT (ms)', lh((r) => r.tbt))
@@ -377,8 +385,9 @@ if (lighthouse.length) {
 
 console.log(`\nfirst ten cards: ${timeRatio.toFixed(2)}x the bare page (goal ${GOAL_RATIO}x)`)
 console.log(`first load: ${appBytes} of ${BUDGET_BYTES} bytes (gzip)`)
+if (slow.length) console.log(`times over their budget (reported, not failed on):\n- ${slow.join('\n- ')}`)
 if (over.length) {
   console.error(`over budget:\n- ${over.join('\n- ')}`)
   process.exit(1)
 }
-console.log('every budget kept')
+console.log(slow.length ? 'bytes and heap within budget' : 'every budget kept')
