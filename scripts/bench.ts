@@ -22,6 +22,7 @@ import { buildChatServer } from '../server/chat.ts'
 import { drawSeedPictures } from '../server/seed/assets.ts'
 import { findChromium, PHONE } from '../e2e/browser.ts'
 import { FIRST_CARDS_MARK } from '../src/posts/firstCards.ts'
+import { STORAGE_PREFIX } from '../src/shell/early.ts'
 import { runLighthouse, type LighthouseResult } from './bench/lighthouse.ts'
 import { FEED, pushAndBack, reading, timeMove, traffic, type Reading, type Stop } from './bench/navigation.ts'
 import { biggestLazyChunk } from './bench/chunks.ts'
@@ -101,11 +102,12 @@ async function slowPage(opts: PageOptions = {}): Promise<{ page: Page; bytes: ()
     const reply = await post('__test/session', { mobile: opts.signedIn })
     if (reply.code !== 1) throw new Error(`no seeded user with mobile ${opts.signedIn}`)
     const { token, userinfo } = reply.data as { token: string; userinfo: unknown }
-    await context.addInitScript(([t, u]) => {
-      if (localStorage.getItem('zv:token')) return
-      localStorage.setItem('zv:token', t)
-      localStorage.setItem('zv:userinfo', u)
-    }, [JSON.stringify(token), JSON.stringify(userinfo)])
+    // (only into a fresh storage: a reload keeps what the app has stored since)
+    await context.addInitScript(([prefix, t, u]) => {
+      if (localStorage.getItem(`${prefix}token`)) return
+      localStorage.setItem(`${prefix}token`, t)
+      localStorage.setItem(`${prefix}userinfo`, u)
+    }, [STORAGE_PREFIX, JSON.stringify(token), JSON.stringify(userinfo)])
   }
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
