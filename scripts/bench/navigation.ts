@@ -45,8 +45,8 @@ type Move = 'push' | 'browser' | 'app'
 
 /**
  * ms from the move (a push of `url` through the app's `$tools`, the browser's back, or the app's
- * `navigateBack`) until the page at `path` is on top and `content` in it shows text; polled once
- * a frame, as a person would see it.
+ * `navigateBack` through `$tools`) until the page at `path` is on top and `content` in it shows
+ * text; polled once a frame, as a person would see it.
  */
 export async function timeMove(page: Page, move: Move, url: string, path: string, content: string): Promise<number> {
   return page.evaluate(
@@ -56,10 +56,15 @@ export async function timeMove(page: Page, move: Move, url: string, path: string
         const host = document.getElementById('app') as (HTMLElement & { __vue_app__?: { config: { globalProperties: { $tools?: Tools } } } }) | null
         const tools = host?.__vue_app__?.config.globalProperties.$tools
         if (!tools) return reject(new Error('the app is not mounted'))
-        const t0 = performance.now()
-        if (how === 'push') tools.navigateTo(`/${to}`)
-        else if (how === 'app') tools.navigateBack()
-        else history.back()
+        // `$tools` moves in a timer of its own, which the app's cards and links skip (they call the
+        // shell directly): the clock starts in a timer set just before, which fires right before it
+        let t0 = performance.now()
+        if (how === 'browser') history.back()
+        else {
+          setTimeout(() => (t0 = performance.now()))
+          if (how === 'push') tools.navigateTo(`/${to}`)
+          else tools.navigateBack()
+        }
         const tick = () => {
           const top = [...document.querySelectorAll<HTMLElement>('.zv-page')].find((p) => p.style.display !== 'none')
           const shown = top?.querySelector<HTMLElement>(selector)?.textContent?.trim()
