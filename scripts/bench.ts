@@ -13,7 +13,7 @@
 // - the biggest chunk that the first screen does not load, and the pages that pull it.
 // Run with `npm run bench` (it builds first); `npm run bench -- --lighthouse` adds Lighthouse's
 // mobile audit of the feed. Exits non-zero when the first load's bytes or the heap or DOM growth
-// break their budget; times are reported against theirs.
+// break their budget, or a page throws; times are reported against theirs.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type Page } from 'playwright-core'
@@ -84,6 +84,9 @@ async function reset(): Promise<void> {
   if ((await post('__test/reset')).code !== 1) throw new Error('the stand-in did not reset')
 }
 
+/** uncaught errors of the measured pages: figures of a broken page mean nothing, so any fails the run */
+const pageErrors: string[] = []
+
 interface PageOptions {
   /** the browser to open the page in; the timing one unless named */
   in?: Browser
@@ -120,7 +123,10 @@ async function slowPage(opts: PageOptions = {}): Promise<{ page: Page; bytes: ()
     if (!counting || !['document', 'script', 'stylesheet'].includes(type)) return
     sizes.push(res.body().then((body) => gzipSync(body).length, () => 0))
   })
-  page.on('pageerror', (e) => console.error(`page error: ${e.message}`))
+  page.on('pageerror', (e) => {
+    pageErrors.push(e.message)
+    console.error(`page error: ${e.message}`)
+  })
   return {
     page,
     bytes: async () => {
@@ -387,6 +393,7 @@ if (lighthouse.length) {
 
 console.log(`\nfirst ten cards: ${timeRatio.toFixed(2)}x the bare page (goal ${GOAL_RATIO}x)`)
 console.log(`first load: ${appBytes} of ${BUDGET_BYTES} bytes (gzip)`)
+if (pageErrors.length) over.push(`${pageErrors.length} uncaught page errors, the first: ${pageErrors[0]}`)
 if (slow.length) console.log(`times over their budget (reported, not failed on):\n- ${slow.join('\n- ')}`)
 if (over.length) {
   console.error(`over budget:\n- ${over.join('\n- ')}`)
