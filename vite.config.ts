@@ -14,8 +14,7 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  // the manifest names each chunk's imports: the benchmark reads the chunk graph from it
-  build: { target: 'es2020', cssCodeSplit: true, chunkSizeWarningLimit: 600, manifest: true },
+  build: { target: 'es2020', cssCodeSplit: true, chunkSizeWarningLimit: 600 },
   // `npm run dev` talks to a stand-in started with `npm run serve` (port 8080 unless STANDIN says)
   server: {
     host: '127.0.0.1',

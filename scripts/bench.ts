@@ -319,7 +319,7 @@ await browser.close()
 await chat.close()
 await server.close()
 
-const chunk = biggestLazyChunk(new URL('../dist/', import.meta.url))
+const chunk = await biggestLazyChunk(new URL('../', import.meta.url))
 
 // ---- the table
 const median = (xs: number[]) => {

@@ -1,7 +1,12 @@
-// The build's chunk graph, from the manifest Vite writes into dist/.vite/: which chunks the first
-// screen loads, and for any other chunk, which pages load it with themselves or on use.
-import { readFileSync } from 'node:fs'
+// The build's chunk graph, from the manifest Vite writes: which chunks the first screen loads, and
+// for any other chunk, which pages load it with themselves or on use. The manifest comes from a
+// build of its own into a scratch folder, so that the served build carries no map of the sources.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import { build } from 'vite'
 
 interface ManifestChunk {
   file: string
@@ -14,7 +19,7 @@ interface ManifestChunk {
 type Manifest = Record<string, ManifestChunk>
 
 export interface LazyChunk {
-  /** the chunk's file under dist/ */
+  /** the chunk: its source for a chunk of one module, else its file name (without the hash, which changes with every build) */
   file: string
   /** its size, gzip */
   gzip: number
@@ -44,18 +49,34 @@ export function pullers(manifest: Manifest, key: string, firstScreen: Set<string
   return 'nothing'
 }
 
-/** The biggest JS chunk (gzip) that the first screen does not load. */
-export function biggestLazyChunk(dist: URL): LazyChunk {
-  const manifest = JSON.parse(readFileSync(new URL('.vite/manifest.json', dist), 'utf8')) as Manifest
+/** The biggest JS chunk (gzip) that the first screen does not load, in a build of `root` as `npm run build` makes it. */
+export async function biggestLazyChunk(root: URL): Promise<LazyChunk> {
+  const dir = mkdtempSync(join(tmpdir(), 'zv-chunks-'))
+  try {
+    await build({
+      root: fileURLToPath(root),
+      configFile: fileURLToPath(new URL('vite.config.ts', root)),
+      logLevel: 'warn',
+      build: { outDir: dir, emptyOutDir: true, manifest: true },
+    })
+    return biggestIn(dir)
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
+function biggestIn(dir: string): LazyChunk {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Manifest
   const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
   if (!entry) throw new Error('the build manifest names no entry')
   const firstScreen = closure(manifest, entry)
   let best: { key: string; gzip: number } | null = null
   for (const [key, chunk] of Object.entries(manifest)) {
     if (firstScreen.has(key) || !chunk.file.endsWith('.js')) continue
-    const gzip = gzipSync(readFileSync(new URL(chunk.file, dist))).length
+    const gzip = gzipSync(readFileSync(join(dir, chunk.file))).length
     if (!best || gzip > best.gzip) best = { key, gzip }
   }
   if (!best) throw new Error('the build has no lazy chunk')
-  return { file: manifest[best.key].file.replace(/^assets\//, ''), gzip: best.gzip, pulledBy: pullers(manifest, best.key, firstScreen) }
+  const name = best.key.startsWith('_') ? manifest[best.key].file.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, '.js') : best.key
+  return { file: name, gzip: best.gzip, pulledBy: pullers(manifest, best.key, firstScreen) }
 }
