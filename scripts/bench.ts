@@ -31,7 +31,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9))
 const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3))
 /** push/back pairs timed for each page */
 const PAIRS = Math.max(1, Number(process.env.BENCH_PAIRS ?? 20))
-/** push/back pairs between the two heap readings' ends (the first reading comes after the first round) */
+/** push/back pairs in all by the second heap reading (the first comes after the first round, one pair a page) */
 const HEAP_PAIRS = Math.max(10, Number(process.env.BENCH_HEAP_PAIRS ?? 200))
 const withLighthouse = process.argv.includes('--lighthouse')
 const BUDGET_BYTES = 60 * 1000
