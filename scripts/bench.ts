@@ -1,25 +1,50 @@
-// The home feed's first load against a bare page that draws the same first screen (header with its
-// icons, the three tabs, the cards with author rows and like marks, the tab bar) from the same
-// server's same reply, in headless Chromium at a phone viewport with a 4x CPU slow-down. Both pages
-// set the same performance mark when their tenth card is placed with its cover loaded; the bench
-// reads that mark and injects nothing into the pages while they load. App and bare runs alternate
-// in order, and the first run of each is a warm-up that is not counted.
+// The whole app measured in one run, in headless Chromium at a phone viewport, each figure beside
+// its reference or budget:
+// - the home feed's first load against a bare page that draws the same first screen (header with
+//   its icons, the three tabs, the cards with author rows and like marks, the tab bar) from the
+//   same server's same reply, at a 4x CPU slow-down. Both pages set the same performance mark when
+//   their tenth card is placed with its cover loaded; the bench reads that mark and injects nothing
+//   into the pages while they load. App and bare runs alternate in order, and the first run of each
+//   is a warm-up that is not counted;
+// - push and back between the feed and five pages of a signed-in user, at 4x CPU, against the
+//   100 ms budget;
+// - the JS heap and the DOM nodes after 200 push/back pairs against the first pairs, each read after
+//   a forced garbage collection: the heap must stay flat;
+// - the biggest chunk that the first screen does not load, and the pages that pull it.
 // Run with `npm run bench` (it builds first); `npm run bench -- --lighthouse` adds Lighthouse's
-// mobile audit of the feed. Exits non-zero when the first load ships more than the budget.
+// mobile audit of the feed. Exits non-zero when the first load's bytes or the heap or DOM growth
+// break their budget, or a page throws; times are reported against theirs.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { buildServer } from '../server/app.ts'
+import { buildChatServer } from '../server/chat.ts'
 import { drawSeedPictures } from '../server/seed/assets.ts'
 import { findChromium, PHONE } from '../e2e/browser.ts'
 import { FIRST_CARDS_MARK } from '../src/posts/firstCards.ts'
+import { STORAGE_PREFIX } from '../src/shell/early.ts'
 import { runLighthouse, type LighthouseResult } from './bench/lighthouse.ts'
+import { FEED, pushAndBack, reading, timeMove, traffic, type Reading, type Stop } from './bench/navigation.ts'
+import { biggestLazyChunk } from './bench/chunks.ts'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9))
 const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3))
+/** push/back pairs timed for each page */
+const PAIRS = Math.max(1, Number(process.env.BENCH_PAIRS ?? 20))
+/** push/back pairs in all by the second heap reading (the first comes after the first round, one pair a page) */
+const HEAP_PAIRS = Math.max(10, Number(process.env.BENCH_HEAP_PAIRS ?? 200))
 const withLighthouse = process.argv.includes('--lighthouse')
 const BUDGET_BYTES = 60 * 1000
 const GOAL_RATIO = 1.3
+const BUDGET_MOVE_MS = 100
+// Heap flat: growth counts as a leak only when it is both over 10 % and over 1 MB (the collector
+// keeps a few hundred kB of compiled code and caches that come and go); DOM nodes when more than
+// 5 % and more than 100 nodes have stayed behind.
+const HEAP_TOLERANCE = { share: 0.1, bytes: 1024 * 1024 }
+const NODE_TOLERANCE = { share: 0.05, count: 100 }
+/** the seeded user the pages are opened as, and the user whose profile and chat they show */
+const MOBILE = '13800000001'
+const PEER = 2
 
 const server = await buildServer({ port: 0, testMode: true })
 drawSeedPictures()
@@ -31,18 +56,65 @@ await server.listen({ host: '127.0.0.1', port: 0 })
 const addr = server.server.address()
 const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`
 
-const browser: Browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-})
+// The chat socket on a free port of its own: the browser takes the address the build names
+// (CHAT_PORT at build time, else 2346) to it, so that no other server on that port answers
+const chat = await buildChatServer(server.chat)
+await chat.listen({ host: '127.0.0.1', port: 0 })
+const chatAddr = chat.server.address()
+const chatPort = typeof chatAddr === 'object' && chatAddr ? chatAddr.port : 0
+const builtChatPort = process.env.CHAT_PORT || '2346'
 
-async function slowPage(): Promise<{ page: Page; bytes: () => Promise<number>; close: () => Promise<void> }> {
-  const context = await browser.newContext(PHONE)
+const args = [
+  '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
+  `--host-rules=MAP 127.0.0.1:${builtChatPort} 127.0.0.1:${chatPort}`,
+]
+if (process.getuid?.() === 0) args.push('--no-sandbox')
+const browser: Browser = await chromium.launch({ executablePath: findChromium(), args })
+
+async function post(path: string, body: unknown = {}, token = ''): Promise<{ code: unknown; data: any }> {
+  const res = await fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json;charset=UTF-8', token },
+    body: JSON.stringify(body),
+  })
+  return res.json()
+}
+
+async function reset(): Promise<void> {
+  if ((await post('__test/reset')).code !== 1) throw new Error('the stand-in did not reset')
+}
+
+/** uncaught errors of the measured pages: figures of a broken page mean nothing, so any fails the run */
+const pageErrors: string[] = []
+
+interface PageOptions {
+  /** the browser to open the page in; the timing one unless named */
+  in?: Browser
+  /** CPU slow-down; 1 for none */
+  throttle?: number
+  /** the seeded user whose session the page's storage holds before it opens */
+  signedIn?: string
+}
+
+async function slowPage(opts: PageOptions = {}): Promise<{ page: Page; bytes: () => Promise<number>; close: () => Promise<void> }> {
+  const context = await (opts.in ?? browser).newContext(PHONE)
   // functions handed to the page are compiled with name helpers; give the page that helper
   await context.addInitScript('window.__name = (f) => f')
+  if (opts.signedIn) {
+    // a session as the sign-in pages leave it, in the app's storage, from the stand-in's test endpoint
+    const reply = await post('__test/session', { mobile: opts.signedIn })
+    if (reply.code !== 1) throw new Error(`no seeded user with mobile ${opts.signedIn}`)
+    const { token, userinfo } = reply.data as { token: string; userinfo: unknown }
+    // (only into a fresh storage: a reload keeps what the app has stored since)
+    await context.addInitScript(([prefix, t, u]) => {
+      if (localStorage.getItem(`${prefix}token`)) return
+      localStorage.setItem(`${prefix}token`, t)
+      localStorage.setItem(`${prefix}userinfo`, u)
+    }, [STORAGE_PREFIX, JSON.stringify(token), JSON.stringify(userinfo)])
+  }
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  if ((opts.throttle ?? 4) > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.throttle ?? 4 })
   // HTML, JS and CSS that arrived until the bytes are asked for, each counted at its gzip size
   const sizes: Array<Promise<number>> = []
   let counting = true
@@ -50,6 +122,10 @@ async function slowPage(): Promise<{ page: Page; bytes: () => Promise<number>; c
     const type = res.request().resourceType()
     if (!counting || !['document', 'script', 'stylesheet'].includes(type)) return
     sizes.push(res.body().then((body) => gzipSync(body).length, () => 0))
+  })
+  page.on('pageerror', (e) => {
+    pageErrors.push(e.message)
+    console.error(`page error: ${e.message}`)
   })
   return {
     page,
@@ -103,23 +179,6 @@ async function timeTo(page: Page, tap: string, path: string | null, text = ''): 
   return (await handle.jsonValue()) as number
 }
 
-async function timeBack(page: Page, path: string): Promise<number> {
-  return page.evaluate(
-    (want) =>
-      new Promise<number>((resolve) => {
-        const t0 = performance.now()
-        history.back()
-        const tick = () => {
-          const top = [...document.querySelectorAll<HTMLElement>('.zv-page')].find((p) => p.style.display !== 'none')
-          if (location.pathname === want && top && top.innerText.trim()) resolve(performance.now() - t0)
-          else requestAnimationFrame(tick)
-        }
-        requestAnimationFrame(tick)
-      }),
-    path,
-  )
-}
-
 const APP_PAGE = '.zv-page:not([style*="display: none"])'
 const results: Record<string, number[]> = {
   'app: first ten cards (ms)': [],
@@ -139,7 +198,7 @@ async function appRun(counted: boolean): Promise<void> {
   const tab = await timeTo(s.page, '.zv-tabbar__item', '/pages/mine/mine', '我的')
   await timeTo(s.page, '.zv-tabbar__item', '/pages/index/index', '首页')
   const open = await timeTo(s.page, `${APP_PAGE} .waterfall-item .card__title`, null)
-  const back = await timeBack(s.page, '/pages/index/index')
+  const back = await timeMove(s.page, 'browser', '', FEED.path, FEED.content)
   await s.close()
   if (!counted) return
   results['app: first ten cards (ms)'].push(cards)
@@ -161,7 +220,7 @@ async function bareRun(counted: boolean): Promise<void> {
 
 // run 0 is the warm-up of both; then app first on even runs, bare first on odd ones
 for (let i = 0; i <= RUNS; i++) {
-  await fetch(`${base}__test/reset`, { method: 'POST' })
+  await reset()
   const counted = i > 0
   if (i % 2 === 0) {
     await appRun(counted)
@@ -172,38 +231,160 @@ for (let i = 0; i <= RUNS; i++) {
   }
 }
 
+/** The pages pushed from the feed: the newest picture post of the feed, the peer's profile and chat, the editor, breakfast. */
+async function stops(): Promise<Stop[]> {
+  const feed = await post('api/article/art_list2', { limit: 10, page: 1, city: '', order_field: 'createtime' })
+  const posts = (Array.isArray(feed.data) ? feed.data.flat() : []) as Array<{ id: number; video?: string; images?: unknown }>
+  const picture = posts.find((p) => !p.video && String(p.images ?? '') !== '')
+  if (!picture) throw new Error('the seed has no picture post on the feed')
+  return [
+    { name: 'post detail', url: `pages/index/detail?id=${picture.id}`, content: '.detail__title', back: 'browser' },
+    { name: 'profile', url: `pages/index/profile?id=${PEER}`, content: '.profile__name', back: 'browser' },
+    // it answers a back press with "确定要离开当前页面吗？"; leaving it is the app's own navigateBack
+    { name: 'strength editor', url: 'pages/train/new-training', content: '.nt__time', back: 'app' },
+    { name: 'meal page', url: 'pages/index/yinshi/yinshi-record?type=1', content: '.meal__food-name', back: 'browser' },
+    { name: 'chat', url: `pages/mine/liaotian?id=${PEER}`, content: '.liaotian__row', back: 'browser' },
+  ]
+}
+
+/** The chat page's socket has reached the stand-in's hub and is bound to the user. */
+async function chatBound(): Promise<void> {
+  const me = server.store.userByMobile(MOBILE)
+  for (let i = 0; i < 100 && me && server.chat.boundCount(me.id) === 0; i++) await new Promise((r) => setTimeout(r, 50))
+  if (!me || server.chat.boundCount(me.id) !== 1) throw new Error('the chat page has no bound socket on the stand-in')
+}
+
+/** The signed-in feed, loaded and settled, ready for pushes. */
+async function feedPage(throttle: number, into?: Browser) {
+  await reset()
+  const s = await slowPage({ throttle, signedIn: MOBILE, in: into })
+  const net = traffic(s.page)
+  await firstCards(s.page, base)
+  await net.quiet(300)
+  return { ...s, settle: () => net.quiet() }
+}
+
+// Push and back, timed at 4x CPU: a round opens each page once, in turn; the first round loads
+// each page's code and is not counted.
+const STOPS = await stops()
+const moves: Record<string, { push: number[]; back: number[] }> = Object.fromEntries(STOPS.map((s) => [s.name, { push: [], back: [] }]))
+{
+  const s = await feedPage(4)
+  for (let round = 0; round <= PAIRS; round++) {
+    for (const stop of STOPS) {
+      const t = await pushAndBack(s.page, stop, s.settle, round === 0 && stop.name === 'chat' ? chatBound : undefined)
+      if (round === 0) continue
+      moves[stop.name].push.push(t.push)
+      moves[stop.name].back.push(t.back)
+    }
+  }
+  await s.close()
+}
+
+// Heap and DOM after many pairs, without the slow-down: the first reading after the first round
+// (each page's code loaded once), the second after HEAP_PAIRS pairs in all. This browser runs V8
+// without its baseline and optimizing compilers: the machine code they make grows for hundreds of
+// pairs as functions warm up (about 1 MB over 200 pairs here), which is no leak but would hide one.
+let first: Reading
+let last: Reading
+{
+  const heapBrowser = await chromium.launch({ executablePath: findChromium(), args: [...args, '--js-flags=--no-opt --no-maglev --no-sparkplug'] })
+  const s = await feedPage(1, heapBrowser)
+  const cdp = await s.page.context().newCDPSession(s.page)
+  await cdp.send('Performance.enable')
+  let pairs = 0
+  for (const stop of STOPS) {
+    await pushAndBack(s.page, stop, s.settle)
+    pairs++
+  }
+  first = await reading(cdp)
+  while (pairs < HEAP_PAIRS) {
+    await pushAndBack(s.page, STOPS[pairs % STOPS.length], s.settle)
+    pairs++
+  }
+  last = await reading(cdp)
+  await s.close()
+  await heapBrowser.close()
+}
+
 const lighthouse: LighthouseResult[] = []
 if (withLighthouse) {
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-    await fetch(`${base}__test/reset`, { method: 'POST' })
+    await reset()
     lighthouse.push(await runLighthouse(base))
   }
 }
 
 await browser.close()
+await chat.close()
 await server.close()
 
+const chunk = await biggestLazyChunk(new URL('../', import.meta.url))
+
+// ---- the table
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
   const m = s.length >> 1
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 const fmt = (n: number) => (n >= 100 ? Math.round(n).toString() : n.toFixed(1))
-console.log(`\n${RUNS} runs after a warm-up, alternating order; Chromium headless, 375x812, 4x CPU slow-down\n`)
-console.log('| case | median | min | max |')
-console.log('|---|---:|---:|---:|')
-for (const [name, xs] of Object.entries(results)) {
-  console.log(`| ${name} | ${fmt(median(xs))} | ${fmt(Math.min(...xs))} | ${fmt(Math.max(...xs))} |`)
+// Bytes and growth are the same from run to run: breaking their budget fails the run. Times move
+// with the machine's load (it is shared): a time over its budget is reported, as the time ratio is.
+const over: string[] = []
+const slow: string[] = []
+const verdict = (ok: boolean, budget: string, what: string) => {
+  if (!ok) over.push(`${what} breaks its budget (${budget})`)
+  return `${budget}${ok ? '' : ' — OVER'}`
 }
+const timeVerdict = (ok: boolean, budget: string, what: string) => {
+  if (!ok) slow.push(`${what} over its budget (${budget})`)
+  return `${budget}${ok ? '' : ' — over'}`
+}
+const row = (name: string, xs: number[], budget = '') =>
+  console.log(`| ${name} | ${fmt(median(xs))} | ${fmt(Math.min(...xs))} | ${fmt(Math.max(...xs))} | ${budget} |`)
+const single = (name: string, value: string, budget = '') => console.log(`| ${name} | ${value} | | | ${budget} |`)
+
+console.log(`\nfirst load: ${RUNS} runs after a warm-up, alternating order; push and back: ${PAIRS} pairs a page after a warm-up round;`)
+console.log('Chromium headless, 375x812, 4x CPU slow-down (the heap pairs run without it)\n')
+console.log('| case | median | min | max | budget |')
+console.log('|---|---:|---:|---:|---|')
 const ratio = (a: string, b: string) => median(results[a]) / median(results[b])
 const timeRatio = ratio('app: first ten cards (ms)', 'bare: first ten cards (ms)')
-console.log(`| ratio app / bare: time | ${timeRatio.toFixed(2)} | | |`)
-console.log(`| ratio app / bare: bytes | ${ratio('app: first-load bytes (gzip)', 'bare: first-load bytes (gzip)').toFixed(2)} | | |`)
+const appBytes = Math.max(...results['app: first-load bytes (gzip)'])
+for (const [name, xs] of Object.entries(results)) {
+  const budget = name === 'app: first-load bytes (gzip)' ? verdict(appBytes <= BUDGET_BYTES, `≤ ${BUDGET_BYTES}`, 'first-load bytes') : ''
+  row(name, xs, budget)
+}
+// the time ratio is a goal: reported, not failed on (see the README)
+single('ratio app / bare: time', timeRatio.toFixed(2), `goal ≤ ${GOAL_RATIO}${timeRatio <= GOAL_RATIO ? '' : ' — not met'}`)
+single('ratio app / bare: bytes', ratio('app: first-load bytes (gzip)', 'bare: first-load bytes (gzip)').toFixed(2))
+for (const stop of STOPS) {
+  for (const kind of ['push', 'back'] as const) {
+    const xs = moves[stop.name][kind]
+    const name = kind === 'push' ? `push: ${stop.name} (ms)` : `back from ${stop.name} (ms)`
+    row(name, xs, timeVerdict(median(xs) < BUDGET_MOVE_MS, `< ${BUDGET_MOVE_MS}`, name))
+  }
+}
+const mb = (n: number) => (n / 1024 / 1024).toFixed(2)
+const heapGrowth = last.heap - first.heap
+const nodeGrowth = last.nodes - first.nodes
+const heapFlat = !(heapGrowth > HEAP_TOLERANCE.bytes && heapGrowth > first.heap * HEAP_TOLERANCE.share)
+const nodesFlat = !(nodeGrowth > NODE_TOLERANCE.count && nodeGrowth > first.nodes * NODE_TOLERANCE.share)
+const pct = (a: number, b: number) => `${a >= 0 ? '+' : ''}${((a / b) * 100).toFixed(1)} %`
+single(`JS heap after ${STOPS.length} pairs (MB)`, mb(first.heap))
+single(`JS heap after ${HEAP_PAIRS} pairs (MB)`, mb(last.heap))
+single('JS heap growth (MB)', `${heapGrowth >= 0 ? '+' : ''}${mb(heapGrowth)} (${pct(heapGrowth, first.heap)})`,
+  verdict(heapFlat, 'flat: ≤ 10 % or ≤ 1 MB', 'JS heap growth'))
+single(`DOM nodes after ${STOPS.length} pairs`, String(first.nodes))
+single(`DOM nodes after ${HEAP_PAIRS} pairs`, String(last.nodes))
+single('DOM node growth', `${nodeGrowth >= 0 ? '+' : ''}${nodeGrowth} (${pct(nodeGrowth, first.nodes)})`,
+  verdict(nodesFlat, 'flat: ≤ 5 % or ≤ 100', 'DOM node growth'))
+single('event listeners after the first / the last pairs', `${first.listeners} / ${last.listeners}`)
+single(`biggest lazy chunk: ${chunk.file} (gzip)`, String(chunk.gzip), `pulled by ${chunk.pulledBy}`)
 if (lighthouse.length) {
   const lh = (pick: (r: LighthouseResult) => number) => lighthouse.map(pick)
-  const row = (name: string, xs: number[]) =>
-    console.log(`| ${name} | ${fmt(median(xs))} | ${fmt(Math.min(...xs))} | ${fmt(Math.max(...xs))} |`)
-  row(`Lighthouse mobile: score (${lighthouse.length} runs)`, lh((r) => r.score))
+  const score = lh((r) => r.score)
+  row(`Lighthouse mobile: score (${lighthouse.length} runs)`, score, timeVerdict(median(score) >= 98, '≥ 98', 'Lighthouse score'))
   row('Lighthouse mobile: FCP (ms)', lh((r) => r.fcp))
   row('Lighthouse mobile: LCP (ms)', lh((r) => r.lcp))
   row('Lighthouse mobile: TBT (ms)', lh((r) => r.tbt))
@@ -211,9 +392,11 @@ if (lighthouse.length) {
 }
 
 console.log(`\nfirst ten cards: ${timeRatio.toFixed(2)}x the bare page (goal ${GOAL_RATIO}x)`)
-const appBytes = Math.max(...results['app: first-load bytes (gzip)'])
-if (appBytes > BUDGET_BYTES) {
-  console.error(`over budget: the first load ships ${appBytes} bytes (gzip), the budget is ${BUDGET_BYTES}`)
+console.log(`first load: ${appBytes} of ${BUDGET_BYTES} bytes (gzip)`)
+if (pageErrors.length) over.push(`${pageErrors.length} uncaught page errors, the first: ${pageErrors[0]}`)
+if (slow.length) console.log(`times over their budget (reported, not failed on):\n- ${slow.join('\n- ')}`)
+if (over.length) {
+  console.error(`over budget:\n- ${over.join('\n- ')}`)
   process.exit(1)
 }
-console.log(`within budget: ${appBytes} of ${BUDGET_BYTES} bytes (gzip)`)
+console.log(slow.length ? 'bytes and heap within budget' : 'every budget kept')

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { startApp, stopApp } from '@/testing'
 import { onHide, onLoad, onShow, onUnload, onBackPress, usePage } from '@/shell/hooks'
-import { navigateTo, navigateBack, redirectTo, reLaunch, switchTab, usePagesForTest } from '@/shell/router'
+import { navigateTo, navigateBack, pending, redirectTo, reLaunch, switchTab, top, usePagesForTest } from '@/shell/router'
 
 // a page file that fails to load (a chunk the network lost)
 vi.mock('@/pages/train/demo.vue', () => {
@@ -134,6 +134,23 @@ describe('page stack', () => {
     const reload = await startApp({ url: '/pages/index/detail?id=5' })
     expect(reload.stack).toEqual([{ route: 'pages/index/detail', query: { id: '5' } }])
     expect((await startApp({ url: 'pages/nope/nope' })).routes).toEqual(['pages/index/index'])
+  })
+
+  it('a page file loads once: opened again, the page is at hand in the same pass as its frame', async () => {
+    const app = await startApp()
+    navigateTo('/pages/index/city')
+    expect(pending.value).toBe(1)
+    expect(top()?.component.value).toBeNull()
+    await app.flush()
+    const first = top()?.component.value
+    expect(first).toBeTruthy()
+    navigateBack()
+    await app.flush()
+    navigateTo('/pages/index/city')
+    expect(pending.value).toBe(0)
+    expect(top()?.component.value).toBe(first)
+    await app.flush()
+    expect(app.routes).toEqual(['pages/index/index', 'pages/index/city'])
   })
 
   it('a route whose page fails to load shows the page-not-found screen under its title', async () => {

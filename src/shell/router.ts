@@ -32,6 +32,8 @@ export const registry = shallowReactive<{
 })
 const byPath = new Map<string, ShellRoute>()
 const loaders = new Map<string, PageLoader>()
+// page files already loaded: a page opened again renders in the same pass as its frame
+const loadedPages = new Map<string, Component>()
 let tabRoutes = new Set<string>()
 
 export function setRegistry(reg: AppRegistry): void {
@@ -41,6 +43,7 @@ export function setRegistry(reg: AppRegistry): void {
   byPath.clear()
   for (const r of reg.routes) byPath.set(r.path, r)
   loaders.clear()
+  loadedPages.clear()
   for (const [route, load] of reg.loaders) loaders.set(route, load)
   tabRoutes = new Set(reg.tabBar.list.map((t) => t.pagePath))
 }
@@ -159,7 +162,10 @@ function create(url: string): PageInstance {
     scrollTop: 0,
   }
   const forTest = testPages.get(route)
-  const load: PageLoader | undefined = forTest ? () => Promise.resolve({ default: forTest }) : meta ? loaders.get(route) : undefined
+  const known = forTest ? undefined : loadedPages.get(route)
+  const load: PageLoader | undefined = forTest
+    ? () => Promise.resolve({ default: forTest })
+    : known ? () => ({ default: known }) : meta ? loaders.get(route) : undefined
   if (!load) {
     console.error(`[shell] page not found: ${route}`)
     page.missing.value = true
@@ -174,6 +180,7 @@ function create(url: string): PageInstance {
     pending.value++
     loaded
       .then((mod) => {
+        if (!forTest) loadedPages.set(route, mod.default)
         if (page.alive) page.component.value = markRaw(mod.default)
       })
       .catch((e) => {
