@@ -239,6 +239,34 @@ describe('the chat page while its socket server goes down', () => {
     expect(all.map((s) => s.liveBefore)).toEqual([0, 0, 0, 0, 0, 0, 0])
   })
 
+  it('opened while the server is down: a text typed before any bind stays in the input and goes once the chat is back', async () => {
+    await h.stopChat()
+    const page = await chatPage()
+    await h.signIn(page, '13800000001')
+    await page.goto(h.url('pages/index/profile?id=2'))
+    await page.locator('[aria-label="私信"]').filter({ visible: true }).click()
+    await expect.poll(() => bubbles(page).count()).toBeGreaterThan(0)
+    await lastClosed(page, 1)
+    await pauseClock(page)
+
+    // never bound: the text would be the bind frame's content, but there is no socket to carry
+    // it; the failed send tries again at once and the text waits in the input
+    await say(page, '服务器不在时写的')
+    await lastClosed(page, 2)
+    expect(await chat(page).getByPlaceholder('发送消息').inputValue()).toBe('服务器不在时写的')
+    expect(stored('服务器不在时写的')).toEqual([])
+
+    await h.startChat()
+    await reconnectAfter(page, 3000)
+    await bound(1, 1)
+    // bound now: the same text goes over HTTP, once
+    await chat(page).getByText('发送', { exact: true }).click()
+    await expect.poll(() => texts(page)).toContain('服务器不在时写的')
+    expect(stored('服务器不在时写的')).toHaveLength(1)
+    expect(await chat(page).getByPlaceholder('发送消息').inputValue()).toBe('')
+    expect((await sockets(page)).map((s) => s.liveBefore)).toEqual([0, 0, 0])
+  })
+
   it('left with a reconnect pending, or while connected, the page keeps no socket and no timer', async () => {
     const page = await chatPage()
     await openChat(page)
