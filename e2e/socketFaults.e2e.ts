@@ -4,6 +4,7 @@
 // no real time): reconnects wait 3, 6, 12, 24 and 30 s and then stop, an open starts the waits
 // again, a page never has two sockets, what the server stored while the socket was down shows
 // after the reconnect, and a page that is left keeps no socket and no timer.
+import { createServer, type Server, type Socket } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { Page } from 'playwright-core'
@@ -91,9 +92,10 @@ const sockets = (page: Page) => page.evaluate(() => window.__sockets.map((s) => 
 const toasts = (page: Page) => page.evaluate(() => window.__toasts.map((t) => ({ ...t })))
 const pageNow = (page: Page) => page.evaluate(() => Date.now())
 
-async function chatPage(): Promise<Page> {
+/** A phone page whose chat socket goes to `port` (the real socket server unless told). */
+async function chatPage(port = chatPort): Promise<Page> {
   const page = await h.newPage()
-  await page.addInitScript(recorder, [String(h.server.settings.chatPort), String(chatPort)] as [string, string])
+  await page.addInitScript(recorder, [String(h.server.settings.chatPort), String(port)] as [string, string])
   await page.clock.install()
   return page
 }
@@ -265,6 +267,40 @@ describe('the chat page while its socket server goes down', () => {
     expect(stored('服务器不在时写的')).toHaveLength(1)
     expect(await chat(page).getByPlaceholder('发送消息').inputValue()).toBe('')
     expect((await sockets(page)).map((s) => s.liveBefore)).toEqual([0, 0, 0])
+  })
+
+  it('a server that takes the connection and never answers: after 60 s the attempt counts as lost and the waits follow', async () => {
+    // a listener that accepts and says nothing, as a hung server does
+    const held: Socket[] = []
+    const silent: Server = createServer((s) => void held.push(s))
+    await new Promise<void>((done) => silent.listen(0, '127.0.0.1', done))
+    try {
+      const address = silent.address()
+      const page = await chatPage(typeof address === 'object' && address ? address.port : 0)
+      await h.signIn(page, '13800000001')
+      await page.goto(h.url('pages/mine/liaotian?id=2'))
+      await expect.poll(() => bubbles(page).count()).toBeGreaterThan(0)
+      await expect.poll(() => held.length).toBe(1)
+      await pauseClock(page)
+      const [first] = await sockets(page)
+      expect(first).toMatchObject({ opened: null, closed: null })
+
+      await page.clock.runFor(first.made + 60000 - 1 - (await pageNow(page)))
+      expect(await sockets(page)).toHaveLength(1)
+      // the page gives the silent attempt up and closes it itself: the wait starts then
+      await page.clock.runFor(1)
+      await page.clock.runFor(3000 - 1)
+      expect(await sockets(page)).toHaveLength(1)
+      await page.clock.runFor(1)
+      const all = await sockets(page)
+      expect(all).toHaveLength(2)
+      expect(all[1].made - first.made).toBe(63000)
+      expect(all.map((s) => s.liveBefore)).toEqual([0, 0])
+      await expect.poll(() => held.length).toBe(2)
+    } finally {
+      for (const s of held) s.destroy()
+      await new Promise((done) => silent.close(done))
+    }
   })
 
   it('left with a reconnect pending, or while connected, the page keeps no socket and no timer', async () => {
