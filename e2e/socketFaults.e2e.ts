@@ -163,7 +163,7 @@ async function openChat(page: Page) {
 const stored = (content: string) => [...h.server.store.chats.values()].flat().filter((m) => m.content === content)
 
 describe('the chat page while its socket server goes down', () => {
-  it('comes back after 3 and 6 s, then starts the waits again; shows what was stored while down; one socket at a time', async () => {
+  it('tries after 3 and 6 s, binds again after 12 s and reads what was stored meanwhile; the next fault waits 3 s again; one socket at a time', async () => {
     const page = await chatPage()
     await openChat(page)
     const peer = (await h.api('__test/session', { mobile: '13800000002' })).data.token as string
