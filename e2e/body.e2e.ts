@@ -100,8 +100,7 @@ describe('water record', () => {
     await page.getByLabel('删除').click()
     await page.getByText('是否删除饮水记录').waitFor()
     await page.getByRole('button', { name: '确定' }).click()
-    // the addition's toast may still be up: wait for the deletion's
-    await expect.poll(() => h.toastText(page)).toBe('删除完成')
+    expect(await h.toastText(page)).toBe('删除完成')
     await expect.poll(() => page.getByText('列表为空').isVisible()).toBe(true)
     expect(h.server.store.waterEntries.filter((w) => w.user_id === 2)).toEqual([])
   })

@@ -40,8 +40,7 @@ describe('the older community pages', () => {
 
     const liked = h.server.store.postLikes.some((l) => l.user_id === userinfo.id && l.art_id === artId)
     await page.getByRole('button', { name: '点赞' }).click()
-    // the comment's toast may still be up: wait for the like's
-    await expect.poll(() => h.toastText(page)).toBe(liked ? '取消点赞成功' : '点赞成功')
+    expect(await h.toastText(page)).toBe(liked ? '取消点赞成功' : '点赞成功')
 
     await page.goBack()
     await expect.poll(() => path(page)).toBe('/pages/mine/mine-list/my-release')
