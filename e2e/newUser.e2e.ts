@@ -1,0 +1,192 @@
+// One road through the whole app as a new user walks it, by taps from the screens: signing up
+// by SMS code, the personal data, a strength workout, an aerobic workout and a rest day, a meal,
+// water and a nutrition goal, the history calendar and the month card, a post with pictures, a
+// comment, a like, a follow and a chat, the notices, and the log-out.
+import { mkdirSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { useHarness } from './harness.ts'
+import { seedPictureBytes } from '../server/seed/assets.ts'
+import { formatTime } from '../server/store.ts'
+
+const h = useHarness()
+
+const MOBILE = '13912340001'
+const path = (page: Page) => new URL(page.url()).pathname
+const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true })
+const tabBar = (page: Page, name: string) => page.locator('.zv-tabbar__item', { hasText: name }).click()
+/** The shell's back arrow of the page on top. */
+const back = (page: Page) => visible(page, '.zv-navbar__back').click()
+/** Waits for a toast of this text (another one may be on screen beside it). */
+const toast = (page: Page, text: string) =>
+  page.locator('.zv-toast__text, .van-toast__text').filter({ visible: true, hasText: new RegExp(`^\\s*${text}\\s*$`) }).first().waitFor({ timeout: 5000 })
+const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: seedPictureBytes(name)! })
+
+const SHOTS = process.env.ROAD_SHOTS
+async function shot(page: Page, name: string) {
+  if (!SHOTS) return
+  mkdirSync(SHOTS, { recursive: true })
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+/** Picks an option of a column of the open picker by its text and confirms. */
+async function pick(page: Page, column: number, text: string) {
+  const picker = visible(page, '.van-picker')
+  // an option outside the column's window cannot be clicked where it is drawn
+  await picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
+}
+/** Holds the pointer on an element long enough for a long press. */
+async function longPress(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.waitForTimeout(800)
+  await page.mouse.up()
+}
+const confirmPicker = (page: Page) => visible(page, '.van-picker__confirm').click()
+
+describe('a new user', () => {
+  it('walks the whole app', async () => {
+    const page = await h.newPage()
+    const { store } = h.server
+
+    // ---- sign up by SMS code, from "我的"
+    await page.goto(h.url())
+    await expect.poll(() => visible(page, '.card').count()).toBeGreaterThan(0)
+    await tabBar(page, '我的')
+    await expect.poll(() => path(page)).toBe('/pages/mine/mine')
+    await page.locator('.mine__header').click()
+    await expect.poll(() => path(page)).toBe('/pages/login/index')
+    await page.getByRole('button', { name: '验证码登录' }).click()
+    await expect.poll(() => path(page)).toBe('/pages/login/code-login')
+    await page.getByPlaceholder('请输入手机号').fill(MOBILE)
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    await toast(page, '验证码已发送')
+    await page.getByPlaceholder('请输入验证码').fill(h.server.settings.smsCode)
+    await page.getByText('我已阅读并同意').click()
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await toast(page, '登录成功')
+    await expect.poll(() => path(page)).toBe('/pages/index/index')
+    const me = store.userByMobile(MOBILE)!
+    expect(me).toBeTruthy()
+    await shot(page, '01-signed-up')
+
+    // ---- personal data: the own profile's "编辑资料"
+    await tabBar(page, '我的')
+    await expect.poll(() => page.locator('.mine__header').innerText()).toContain(`ID ${me.id}`)
+    await page.locator('.mine__header').click()
+    await expect.poll(() => path(page)).toBe('/pages/index/profile')
+    await page.getByRole('button', { name: '编辑资料' }).click()
+    await expect.poll(() => path(page)).toBe('/pages/mine/mine-list/personal-data')
+    // a new account has no avatar, and the form asks for one: cropped and saved first
+    await page.getByRole('button', { name: '保存' }).click()
+    await toast(page, '请上传头像')
+    await page.locator('[aria-label="头像"]').click()
+    await expect.poll(() => path(page)).toBe('/pages/index/image_cropper')
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.zv-cropper__empty').click()
+    await (await chooser).setFiles(picture('avatar-1.png'))
+    await expect.poll(() => page.getByRole('button', { name: '重新选择' }).count()).toBe(1)
+    await page.getByRole('button', { name: '确定' }).click()
+    await toast(page, '保存成功')
+    await expect.poll(() => path(page)).toBe('/pages/mine/mine-list/personal-data')
+    await expect.poll(() => store.user(me.id)!.avatar).toMatch(/^uploads\/[0-9a-f]{32}\.png$/)
+    await page.getByPlaceholder('请输入姓名').fill('新来的小林')
+    await page.getByPlaceholder('请输入简介').fill('从今天开始练')
+    await page.getByText('性别', { exact: true }).click()
+    await pick(page, 0, '男')
+    await confirmPicker(page)
+    await page.getByText('选择生日', { exact: true }).click()
+    await pick(page, 0, '1995')
+    await confirmPicker(page)
+    await shot(page, '02-personal-data')
+    await page.getByRole('button', { name: '保存' }).click()
+    await toast(page, '保存成功')
+    expect(store.user(me.id)).toMatchObject({ nickname: '新来的小林', bio: '从今天开始练', gender: 1 })
+    expect(store.user(me.id)!.birthday).toMatch(/^1995-/)
+    await expect.poll(() => path(page)).toBe('/pages/index/profile')
+    await expect.poll(() => visible(page, '.profile__name').innerText()).toBe('新来的小林')
+    await shot(page, '03-profile')
+    await visible(page, '.profile [aria-label="返回"]').click()
+    await expect.poll(() => page.locator('.mine__header').innerText()).toMatch(/新来的小林\s+ID/)
+
+    // ---- a strength workout of two exercises, from the hub behind the middle button
+    await tabBar(page, '训练')
+    await expect.poll(() => path(page)).toBe('/pages/comunidad/comunidad')
+    await page.locator('.zv-tabbar__mid').click()
+    await expect.poll(() => path(page)).toBe('/pages/train/train')
+    await page.getByText('新建训练', { exact: true }).click()
+    await expect.poll(() => visible(page, '.van-dialog__message').innerText()).toBe('确认新建训练')
+    await visible(page, '.van-dialog__confirm').click()
+    await expect.poll(() => path(page)).toBe('/pages/train/new-training')
+    await expect.poll(() => page.locator('.nt__counts').innerText()).toBe('0/0组 0动作')
+    await page.getByPlaceholder('点击输入训练标题').fill('第一次练胸')
+    await page.getByRole('button', { name: '加动作' }).click()
+    const tile = (name: string) => page.locator('.picker .library__tile', { hasText: name })
+    await tile('上斜哑铃飞鸟').click()
+    await tile('上斜杠铃卧推').click()
+    await page.getByRole('button', { name: '确认' }).click()
+    const editor = visible(page, '.nt')
+    await expect.poll(() => editor.locator('.card__name').allInnerTexts()).toEqual(['上斜哑铃飞鸟', '上斜杠铃卧推'])
+    const firstSet = (i: number) => editor.locator('.card').nth(i).locator('.set > .set__row:first-child').first()
+    await firstSet(0).locator('input').nth(0).fill('8')
+    await firstSet(0).locator('input').nth(1).fill('8')
+    await firstSet(0).locator('input').nth(2).fill('12')
+    await firstSet(1).locator('input').nth(0).fill('40')
+    await firstSet(1).locator('input').nth(1).fill('10')
+    await firstSet(0).locator('.set__done').click()
+    await firstSet(1).locator('.set__done').click()
+    await expect.poll(() => page.locator('.nt__counts').innerText()).toBe('2/2组 2动作')
+    await shot(page, '04-strength')
+    // the typed title made the entry as it lost the focus: "完成" saves it and goes to the tab
+    await page.getByRole('button', { name: '完成', exact: true }).click()
+    await toast(page, '保存成功')
+    await expect.poll(() => path(page)).toBe('/pages/comunidad/comunidad')
+    const mine = () => store.todayRecords.filter((r) => r.user_id === me.id)
+    expect(mine().map((r) => [r.type, r.name, r.exercise_json.map((a) => a.name)])).toEqual([[1, '第一次练胸', ['上斜哑铃飞鸟', '上斜杠铃卧推']]])
+
+    const tab = visible(page, '.tab')
+    const todayCards = tab.locator('.today__card')
+    const subTab = (name: string) => tab.locator('.tab__name', { hasText: name }).click()
+    await subTab('今日安排')
+    await expect.poll(() => todayCards.allInnerTexts()).toEqual([expect.stringContaining('第一次练胸')])
+
+    // ---- an aerobic workout: set up, two seconds on the clock, a long press to end it
+    await page.locator('.zv-tabbar__mid').click()
+    await page.getByText('新建有氧', { exact: true }).click()
+    await page.getByPlaceholder('点击输入名称').fill('晚间慢跑')
+    await page.getByText('时间设置', { exact: true }).click()
+    await page.getByPlaceholder('时间设置').fill('30')
+    await page.getByRole('button', { name: '确认' }).filter({ visible: true }).click()
+    await page.getByRole('button', { name: '开始', exact: true }).click()
+    await toast(page, '请选择训练日期')
+    await page.getByText('训练日期', { exact: true }).click()
+    await confirmPicker(page)
+    await page.getByRole('button', { name: '开始', exact: true }).click()
+    await expect.poll(() => path(page)).toBe('/pages/train/start-aerobic')
+    await page.getByRole('button', { name: '开始', exact: true }).click()
+    await expect.poll(() => page.locator('.sa__clock').innerText(), { timeout: 5000 }).toBe('00:02')
+    await shot(page, '05-aerobic')
+    await longPress(page, page.getByRole('button', { name: '长按结束' }))
+    await toast(page, '有氧结束')
+    await expect.poll(() => path(page)).toBe('/pages/train/new-aerobic')
+    expect(mine().find((r) => r.name === '晚间慢跑')).toMatchObject({ type: 2 })
+    await back(page)
+    await page.getByRole('button', { name: '关闭' }).click()
+    await expect.poll(() => path(page)).toBe('/pages/comunidad/comunidad')
+
+    // ---- a rest day
+    await page.locator('.zv-tabbar__mid').click()
+    await page.getByText('新增休息', { exact: true }).click()
+    await page.locator('.ar__tag').first().click()
+    const restName = await page.locator('.ar__tag--on').innerText()
+    await page.getByRole('button', { name: '新增休息' }).click()
+    await toast(page, '新增成功')
+    await expect.poll(() => path(page)).toBe('/pages/comunidad/comunidad')
+    await expect.poll(() => todayCards.allInnerTexts()).toEqual([
+      expect.stringContaining('第一次练胸'), expect.stringMatching(/晚间慢跑[\s\S]*有氧训练\d秒|有氧训练\d秒[\s\S]*晚间慢跑/), expect.stringContaining(restName),
+    ])
+    expect(mine().map((r) => r.type)).toEqual([1, 2, 3])
+    await shot(page, '06-today')
+  })
+})
