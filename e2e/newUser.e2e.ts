@@ -8,6 +8,7 @@ import type { Locator, Page } from 'playwright-core'
 import { useHarness } from './harness.ts'
 import { seedPictureBytes } from '../server/seed/assets.ts'
 import { formatTime } from '../server/store.ts'
+import { conversation } from '../server/routes/chat.ts'
 
 const h = useHarness()
 
@@ -42,6 +43,16 @@ async function longPress(page: Page, target: Locator) {
   await page.mouse.down()
   await page.waitForTimeout(800)
   await page.mouse.up()
+}
+/** The pull-down gesture on the page on top. */
+async function pullDown(page: Page) {
+  const box = (await visible(page, '.zv-page__body').boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const y = box.y + 100
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 const confirmPicker = (page: Page) => visible(page, '.van-picker__confirm').click()
 
@@ -254,5 +265,66 @@ describe('a new user', () => {
     await shot(page, '11-day')
     await back(page)
     await expect.poll(() => path(page)).toBe('/pages/comunidad/comunidad')
+
+    // ---- a post with two pictures, from the feed's icon; a pull-down brings it to the top
+    await tabBar(page, '首页')
+    await expect.poll(() => path(page)).toBe('/pages/index/index')
+    await page.getByRole('button', { name: '发布', exact: true }).click()
+    await expect.poll(() => path(page)).toBe('/pages/index/publish')
+    await page.getByPlaceholder('添加标题').fill('新人第一练')
+    await page.getByPlaceholder('记录这一刻，分享一下身边有趣的事情吧...').fill('练胸加慢跑，记录一下')
+    const chooser2 = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: '添加图片' }).click()
+    await page.getByText('从相册选择', { exact: true }).click()
+    await (await chooser2).setFiles([picture('post-1.png'), picture('post-2.png')])
+    await expect.poll(() => page.locator('.publish__thumb-img').count(), { timeout: 5000 }).toBe(2)
+    await page.getByPlaceholder('#话题').fill('健身')
+    await shot(page, '12-publish')
+    await page.getByRole('button', { name: '发布笔记' }).click()
+    await toast(page, '发布成功')
+    await expect.poll(() => path(page)).toBe('/pages/index/index')
+    const posted = store.posts.find((p) => p.user_id === me.id)!
+    expect(posted).toMatchObject({ title: '新人第一练', content: '练胸加慢跑，记录一下', tags: ['健身'] })
+    expect(posted.images).toHaveLength(2)
+    const cards = visible(page, '.card')
+    await pullDown(page)
+    await expect.poll(() => cards.first().getAttribute('data-id'), { timeout: 5000 }).toBe(String(posted.id))
+    expect(await cards.first().locator('.card__title').innerText()).toBe('新人第一练')
+    await shot(page, '13-feed')
+
+    // ---- another user's post: a like, a comment, and a follow of its author
+    const ids = (await cards.evaluateAll((l) => l.map((c) => Number((c as HTMLElement).dataset.id))))
+    const other = ids.map((id) => store.posts.find((p) => p.id === id)!).find((p) => p.user_id !== me.id && !p.video && p.images.length > 0)!
+    const author = store.user(other.user_id)!
+    await cards.and(page.locator(`[data-id="${other.id}"]`)).locator('.card__cover').click()
+    await expect.poll(() => path(page)).toBe('/pages/index/detail')
+    const detail = visible(page, '.detail')
+    await expect.poll(() => detail.locator('.detail__title').innerText()).toBe(other.title)
+    const likes = Number(await detail.locator('[aria-label="点赞"]').innerText())
+    await detail.locator('[aria-label="点赞"]').click()
+    await toast(page, '点赞成功')
+    await expect.poll(() => detail.locator('[aria-label="点赞"]').innerText()).toBe(String(likes + 1))
+    const comments = Number((await detail.locator('.detail__heading').innerText()).replace('条评论', ''))
+    await detail.locator('.detail__input').fill('向你学习！')
+    await detail.locator('.detail__input').press('Enter')
+    await toast(page, '发布评论成功')
+    await expect.poll(() => detail.locator('.detail__heading').innerText()).toBe(`${comments + 1}条评论`)
+    await expect.poll(() => detail.locator('.comments__text', { hasText: '向你学习！' }).count()).toBe(1)
+    await detail.locator('.detail__follow').click()
+    await toast(page, '关注成功')
+    await expect.poll(() => detail.locator('.detail__follow').innerText()).toBe('已关注')
+    expect(store.postLikes.some((l) => l.user_id === me.id && l.art_id === other.id)).toBe(true)
+    expect(store.follows.some((f) => f.user_id === me.id && f.follow_id === author.id)).toBe(true)
+    await shot(page, '14-detail')
+
+    // ---- a chat with the author: the author's name on the post opens it
+    await detail.locator('.detail__nickname').click()
+    await expect.poll(() => path(page)).toBe('/pages/mine/liaotian')
+    const chat = visible(page, '.liaotian')
+    await chat.locator('input, textarea').first().fill('你好，想跟你一起练')
+    await chat.getByText('发送', { exact: true }).click()
+    await expect.poll(() => chat.locator('.liaotian__bubble').last().innerText()).toBe('你好，想跟你一起练')
+    await expect.poll(() => conversation(store, me.id, author.id).map((m) => m.content)).toEqual(['你好，想跟你一起练'])
+    await shot(page, '15-chat')
   })
 })
