@@ -325,6 +325,70 @@ describe('a new user', () => {
     await chat.getByText('发送', { exact: true }).click()
     await expect.poll(() => chat.locator('.liaotian__bubble').last().innerText()).toBe('你好，想跟你一起练')
     await expect.poll(() => conversation(store, me.id, author.id).map((m) => m.content)).toEqual(['你好，想跟你一起练'])
+
+    // the author answers: the line comes over the socket; then likes, comments on and follows
+    // the new user's post and account
+    const theirs = store.createSession(author.id)
+    const reply = { type: 'say_single', user_id: author.id, to_user_id: me.id, date: '', head_url: '', content: '好呀，周末一起', nickname: author.nickname }
+    expect((await h.api('article/chat_news_add', reply, theirs)).code).toBe(1)
+    await expect.poll(() => chat.locator('.liaotian__bubble').last().innerText(), { timeout: 5000 }).toBe('好呀，周末一起')
+    expect(await chat.locator('.liaotian__row').last().getAttribute('class')).toContain('liaotian__row--peer')
     await shot(page, '15-chat')
+    for (const [endpoint, body] of [
+      ['article/like', { art_id: posted.id }],
+      ['article/comment_add2', { art_id: posted.id, content: '欢迎新朋友' }],
+      ['article/follow', { user_id: me.id }],
+    ] as const) {
+      expect((await h.api(endpoint, body, theirs)).code).toBe(1)
+    }
+
+    // ---- the notices: the message centre from the feed's icon
+    await chat.locator('[aria-label="返回"]').click()
+    await expect.poll(() => path(page)).toBe('/pages/index/detail')
+    await detail.locator('[aria-label="返回"]').click()
+    await expect.poll(() => path(page)).toBe('/pages/index/index')
+    await page.getByRole('button', { name: '消息', exact: true }).click()
+    await expect.poll(() => path(page)).toBe('/pages/index/message')
+    const centre = visible(page, '.message')
+    const badgeOf = async (title: string) => {
+      const badge = centre.locator('.msg').filter({ has: page.locator('.msg__title', { hasText: new RegExp(`^${title}$`) }) }).locator('.msg__badge')
+      return (await badge.count()) ? badge.innerText() : ''
+    }
+    await expect.poll(() => Promise.all(['赞与收藏', '评论', '关注'].map(badgeOf))).toEqual(['1', '1', '1'])
+    // the conversation: read on the chat page already
+    await expect.poll(() => centre.locator('.msg', { hasText: author.nickname }).innerText()).toContain('好呀，周末一起')
+    await shot(page, '16-centre')
+    await centre.getByText('评论', { exact: true }).click()
+    await expect.poll(() => path(page)).toBe('/pages/index/plInfo')
+    await page.locator('.msg:visible', { hasText: '给您评论了欢迎新朋友' }).click()
+    await expect.poll(() => page.url()).toContain(`/pages/index/detail?id=${posted.id}`)
+    await expect.poll(() => visible(page, '.detail').locator('.comments__text').allInnerTexts()).toEqual(['欢迎新朋友'])
+    await visible(page, '.detail [aria-label="返回"]').click()
+    await back(page)
+    await expect.poll(() => path(page)).toBe('/pages/index/message')
+    await expect.poll(() => badgeOf('评论')).toBe('')
+    await centre.getByText('关注', { exact: true }).click()
+    await page.locator('.msg:visible', { hasText: '关注了您' }).click()
+    await expect.poll(() => path(page)).toBe('/pages/mine/mine-list/my-attention')
+    const attention = visible(page, '.attention')
+    await expect.poll(() => attention.locator('.attention__row', { hasText: author.nickname }).count()).toBe(1)
+    await shot(page, '17-fans')
+    // the fans list draws no bar: leaving it is the system's back
+    await page.goBack()
+    await back(page)
+    await expect.poll(() => path(page)).toBe('/pages/index/message')
+    await expect.poll(() => Promise.all(['赞与收藏', '评论', '关注'].map(badgeOf))).toEqual(['1', '', ''])
+    await centre.locator('[aria-label="返回"]').click()
+    await expect.poll(() => path(page)).toBe('/pages/index/index')
+
+    // ---- log out: "我的" → "设置" → "退出账号", back on the SMS sign-in with nothing stored
+    await tabBar(page, '我的')
+    await expect.poll(() => path(page)).toBe('/pages/mine/mine')
+    await page.getByText('设置', { exact: true }).click()
+    await page.getByRole('button', { name: '退出账号' }).click()
+    await expect.poll(() => path(page)).toBe('/pages/login/code-login')
+    await expect.poll(() => page.getByText('未注册手机号将自动注册').isVisible()).toBe(true)
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('zv:') && localStorage.getItem(k) !== '""'))).toEqual([])
+    await shot(page, '18-logged-out')
   })
 })
