@@ -2,10 +2,10 @@
 // by SMS code, the personal data, a strength workout, an aerobic workout and a rest day, a meal,
 // water and a nutrition goal, the history calendar and the month card, a post with pictures, a
 // comment, a like, a follow and a chat, the notices, and the log-out.
-import { mkdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { useHarness } from './harness.ts'
+import { pullDown } from './gestures.ts'
 import { seedPictureBytes } from '../server/seed/assets.ts'
 import { formatTime } from '../server/store.ts'
 import { conversation } from '../server/routes/chat.ts'
@@ -23,14 +23,7 @@ const toast = (page: Page, text: string) =>
   page.locator('.zv-toast__text, .van-toast__text').filter({ visible: true, hasText: new RegExp(`^\\s*${text}\\s*$`) }).first().waitFor({ timeout: 5000 })
 const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: seedPictureBytes(name)! })
 
-const SHOTS = process.env.ROAD_SHOTS
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return
-  mkdirSync(SHOTS, { recursive: true })
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-/** Picks an option of a column of the open picker by its text and confirms. */
+/** Picks an option of a column of the open picker by its text. */
 async function pick(page: Page, column: number, text: string) {
   const picker = visible(page, '.van-picker')
   // an option outside the column's window cannot be clicked where it is drawn
@@ -43,16 +36,6 @@ async function longPress(page: Page, target: Locator) {
   await page.mouse.down()
   await page.waitForTimeout(800)
   await page.mouse.up()
-}
-/** The pull-down gesture on the page on top. */
-async function pullDown(page: Page) {
-  const box = (await visible(page, '.zv-page__body').boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  const y = box.y + 100
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 const confirmPicker = (page: Page) => visible(page, '.van-picker__confirm').click()
 
@@ -80,7 +63,6 @@ describe('a new user', () => {
     await expect.poll(() => path(page)).toBe('/pages/index/index')
     const me = store.userByMobile(MOBILE)!
     expect(me).toBeTruthy()
-    await shot(page, '01-signed-up')
 
     // ---- personal data: the own profile's "编辑资料"
     await tabBar(page, '我的')
@@ -110,14 +92,12 @@ describe('a new user', () => {
     await page.getByText('选择生日', { exact: true }).click()
     await pick(page, 0, '1995')
     await confirmPicker(page)
-    await shot(page, '02-personal-data')
     await page.getByRole('button', { name: '保存' }).click()
     await toast(page, '保存成功')
     expect(store.user(me.id)).toMatchObject({ nickname: '新来的小林', bio: '从今天开始练', gender: 1 })
     expect(store.user(me.id)!.birthday).toMatch(/^1995-/)
     await expect.poll(() => path(page)).toBe('/pages/index/profile')
     await expect.poll(() => visible(page, '.profile__name').innerText()).toBe('新来的小林')
-    await shot(page, '03-profile')
     await visible(page, '.profile [aria-label="返回"]').click()
     await expect.poll(() => page.locator('.mine__header').innerText()).toMatch(/新来的小林\s+ID/)
 
@@ -148,7 +128,6 @@ describe('a new user', () => {
     await firstSet(0).locator('.set__done').click()
     await firstSet(1).locator('.set__done').click()
     await expect.poll(() => page.locator('.nt__counts').innerText()).toBe('2/2组 2动作')
-    await shot(page, '04-strength')
     // the typed title made the entry as it lost the focus: "完成" saves it and goes to the tab
     await page.getByRole('button', { name: '完成', exact: true }).click()
     await toast(page, '保存成功')
@@ -177,7 +156,6 @@ describe('a new user', () => {
     await expect.poll(() => path(page)).toBe('/pages/train/start-aerobic')
     await page.getByRole('button', { name: '开始', exact: true }).click()
     await expect.poll(() => page.locator('.sa__clock').innerText(), { timeout: 5000 }).toBe('00:02')
-    await shot(page, '05-aerobic')
     await longPress(page, page.getByRole('button', { name: '长按结束' }))
     await toast(page, '有氧结束')
     await expect.poll(() => path(page)).toBe('/pages/train/new-aerobic')
@@ -198,7 +176,6 @@ describe('a new user', () => {
       expect.stringContaining('第一次练胸'), expect.stringMatching(/晚间慢跑[\s\S]*有氧训练\d秒|有氧训练\d秒[\s\S]*晚间慢跑/), expect.stringContaining(restName),
     ])
     expect(mine().map((r) => r.type)).toEqual([1, 2, 3])
-    await shot(page, '06-today')
 
     // ---- a breakfast, from the diet of the tab
     await subTab('饮食记录')
@@ -229,12 +206,10 @@ describe('a new user', () => {
     expect(store.waterEntries.filter((w) => w.user_id === me.id).map((w) => w.ml)).toEqual([250])
     await back(page)
     await expect.poll(() => path(page)).toBe('/pages/comunidad/comunidad')
-    await shot(page, '07-diet')
 
     // ---- a nutrition goal from a template
     await tab.getByRole('button', { name: '设置模板' }).click()
     await expect.poll(() => path(page)).toBe('/pages/index/yinshi/yinyang-seting')
-    await shot(page, '08-goal')
     await page.getByText('增肌期', { exact: true }).click()
     await expect.poll(() => page.locator('.goal__tpl').innerText()).toContain('食物比例为：体重 70kg，碳水 320g，蛋白 140g，脂肪 70g。')
     await page.getByRole('button', { name: '确认' }).click()
@@ -242,7 +217,6 @@ describe('a new user', () => {
     await expect.poll(() => path(page)).toBe('/pages/comunidad/comunidad')
     expect(store.nutritionGoals.find((g) => g.user_id === me.id)).toMatchObject({ weight: 70, carbohydrate: 320, protein: 140, fat: 70 })
     await expect.poll(() => tab.locator('.day-summary__figure').allInnerTexts()).toEqual(['26.6/140', '17.6/70', '5.6/320', '250/0'])
-    await shot(page, '09-goal-set')
 
     // ---- today on the calendar of the tab, the month's figures, and the day's page
     await subTab('运动历史')
@@ -256,13 +230,11 @@ describe('a new user', () => {
     await expect.poll(() => tab.locator('.history__card').allInnerTexts()).toEqual([
       expect.stringMatching(new RegExp(`^${minutes}\\s*总训练时长\\(分钟\\)$`)), expect.stringMatching(/^3\s*训练次数$/),
     ])
-    await shot(page, '10-month')
     await todayCell.getByText('第一次练胸', { exact: true }).click()
     await expect.poll(() => path(page)).toBe('/pages/mine/mine-list/my-history-info')
     const dayCards = visible(page, '.mhi__card')
     await expect.poll(() => dayCards.count()).toBe(3)
     expect(await dayCards.filter({ hasText: '第一次练胸' }).locator('.mhi__action-name').allInnerTexts()).toEqual(['上斜哑铃飞鸟', '上斜杠铃卧推'])
-    await shot(page, '11-day')
     await back(page)
     await expect.poll(() => path(page)).toBe('/pages/comunidad/comunidad')
 
@@ -279,7 +251,6 @@ describe('a new user', () => {
     await (await chooser2).setFiles([picture('post-1.png'), picture('post-2.png')])
     await expect.poll(() => page.locator('.publish__thumb-img').count(), { timeout: 5000 }).toBe(2)
     await page.getByPlaceholder('#话题').fill('健身')
-    await shot(page, '12-publish')
     await page.getByRole('button', { name: '发布笔记' }).click()
     await toast(page, '发布成功')
     await expect.poll(() => path(page)).toBe('/pages/index/index')
@@ -290,7 +261,6 @@ describe('a new user', () => {
     await pullDown(page)
     await expect.poll(() => cards.first().getAttribute('data-id'), { timeout: 5000 }).toBe(String(posted.id))
     expect(await cards.first().locator('.card__title').innerText()).toBe('新人第一练')
-    await shot(page, '13-feed')
 
     // ---- another user's post: a like, a comment, and a follow of its author
     const ids = (await cards.evaluateAll((l) => l.map((c) => Number((c as HTMLElement).dataset.id))))
@@ -315,7 +285,6 @@ describe('a new user', () => {
     await expect.poll(() => detail.locator('.detail__follow').innerText()).toBe('已关注')
     expect(store.postLikes.some((l) => l.user_id === me.id && l.art_id === other.id)).toBe(true)
     expect(store.follows.some((f) => f.user_id === me.id && f.follow_id === author.id)).toBe(true)
-    await shot(page, '14-detail')
 
     // ---- a chat with the author: the author's name on the post opens it
     await detail.locator('.detail__nickname').click()
@@ -333,7 +302,6 @@ describe('a new user', () => {
     expect((await h.api('article/chat_news_add', reply, theirs)).code).toBe(1)
     await expect.poll(() => chat.locator('.liaotian__bubble').last().innerText(), { timeout: 5000 }).toBe('好呀，周末一起')
     expect(await chat.locator('.liaotian__row').last().getAttribute('class')).toContain('liaotian__row--peer')
-    await shot(page, '15-chat')
     for (const [endpoint, body] of [
       ['article/like', { art_id: posted.id }],
       ['article/comment_add2', { art_id: posted.id, content: '欢迎新朋友' }],
@@ -350,14 +318,14 @@ describe('a new user', () => {
     await page.getByRole('button', { name: '消息', exact: true }).click()
     await expect.poll(() => path(page)).toBe('/pages/index/message')
     const centre = visible(page, '.message')
-    const badgeOf = async (title: string) => {
-      const badge = centre.locator('.msg').filter({ has: page.locator('.msg__title', { hasText: new RegExp(`^${title}$`) }) }).locator('.msg__badge')
-      return (await badge.count()) ? badge.innerText() : ''
-    }
+    // read without waiting: a badge may go between two looks
+    const badgeOf = async (title: string) =>
+      (await centre.locator('.msg').filter({ has: page.locator('.msg__title', { hasText: new RegExp(`^${title}$`) }) }).locator('.msg__badge').allInnerTexts())[0] ?? ''
     await expect.poll(() => Promise.all(['赞与收藏', '评论', '关注'].map(badgeOf))).toEqual(['1', '1', '1'])
-    // the conversation: read on the chat page already
-    await expect.poll(() => centre.locator('.msg', { hasText: author.nickname }).innerText()).toContain('好呀，周末一起')
-    await shot(page, '16-centre')
+    // the conversation: its answer came while the chat was shown, so nothing in it is unread
+    const conversationRow = centre.locator('.msg', { hasText: author.nickname })
+    await expect.poll(() => conversationRow.innerText()).toContain('好呀，周末一起')
+    expect(await conversationRow.locator('.msg__badge').count()).toBe(0)
     await centre.getByText('评论', { exact: true }).click()
     await expect.poll(() => path(page)).toBe('/pages/index/plInfo')
     await page.locator('.msg:visible', { hasText: '给您评论了欢迎新朋友' }).click()
@@ -372,7 +340,6 @@ describe('a new user', () => {
     await expect.poll(() => path(page)).toBe('/pages/mine/mine-list/my-attention')
     const attention = visible(page, '.attention')
     await expect.poll(() => attention.locator('.attention__row', { hasText: author.nickname }).count()).toBe(1)
-    await shot(page, '17-fans')
     // the fans list draws no bar: leaving it is the system's back
     await page.goBack()
     await back(page)
@@ -389,6 +356,5 @@ describe('a new user', () => {
     await expect.poll(() => path(page)).toBe('/pages/login/code-login')
     await expect.poll(() => page.getByText('未注册手机号将自动注册').isVisible()).toBe(true)
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('zv:') && localStorage.getItem(k) !== '""'))).toEqual([])
-    await shot(page, '18-logged-out')
   })
 })
