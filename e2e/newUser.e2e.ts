@@ -356,5 +356,10 @@ describe('a new user', () => {
     await expect.poll(() => path(page)).toBe('/pages/login/code-login')
     await expect.poll(() => page.getByText('未注册手机号将自动注册').isVisible()).toBe(true)
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('zv:') && localStorage.getItem(k) !== '""'))).toEqual([])
+    // and home from there, signed out
+    await visible(page, '.zv-home').click()
+    await expect.poll(() => path(page)).toBe('/pages/index/index')
+    await tabBar(page, '我的')
+    await expect.poll(() => page.locator('.mine__header').innerText()).toBe('登录')
   })
 })
