@@ -173,7 +173,7 @@ describe('a new user', () => {
     await toast(page, '新增成功')
     await expect.poll(() => path(page)).toBe('/pages/comunidad/comunidad')
     await expect.poll(() => todayCards.allInnerTexts()).toEqual([
-      expect.stringContaining('第一次练胸'), expect.stringMatching(/晚间慢跑[\s\S]*有氧训练\d秒|有氧训练\d秒[\s\S]*晚间慢跑/), expect.stringContaining(restName),
+      expect.stringContaining('第一次练胸'), expect.stringMatching(/^晚间慢跑\s*有氧训练\d秒$/), expect.stringContaining(restName),
     ])
     expect(mine().map((r) => r.type)).toEqual([1, 2, 3])
 
@@ -245,10 +245,10 @@ describe('a new user', () => {
     await expect.poll(() => path(page)).toBe('/pages/index/publish')
     await page.getByPlaceholder('添加标题').fill('新人第一练')
     await page.getByPlaceholder('记录这一刻，分享一下身边有趣的事情吧...').fill('练胸加慢跑，记录一下')
-    const chooser2 = page.waitForEvent('filechooser')
+    const album = page.waitForEvent('filechooser')
     await page.getByRole('button', { name: '添加图片' }).click()
     await page.getByText('从相册选择', { exact: true }).click()
-    await (await chooser2).setFiles([picture('post-1.png'), picture('post-2.png')])
+    await (await album).setFiles([picture('post-1.png'), picture('post-2.png')])
     await expect.poll(() => page.locator('.publish__thumb-img').count(), { timeout: 5000 }).toBe(2)
     await page.getByPlaceholder('#话题').fill('健身')
     await page.getByRole('button', { name: '发布笔记' }).click()
