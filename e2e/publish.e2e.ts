@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useHarness } from './harness.ts'
+import { pullDown } from './gestures.ts'
 import { PAYLOADS, watch } from './hostile.ts'
 import { seedPictureBytes } from '../server/seed/assets.ts'
 
@@ -30,17 +31,6 @@ async function pickFrom(page: Page, icon: '添加图片' | '添加视频', files
   await page.getByRole('button', { name: icon }).click()
   await page.getByText('从相册选择', { exact: true }).click()
   await (await chooser).setFiles(files)
-}
-
-/** The pull-down gesture on the page on top. */
-async function pullDown(page: Page) {
-  const box = (await visible(page, '.zv-page__body').boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  const y = box.y + 100
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 // uploads are handled a second after their reply comes

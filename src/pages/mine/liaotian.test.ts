@@ -121,6 +121,25 @@ describe('chat: load and show', () => {
   })
 })
 
+describe('chat: read marks', () => {
+  it.each([
+    ['back', true, 2],
+    ['a page pushed over it', true, 2],
+    ['back after signing out elsewhere', false, 1],
+  ])('a message pushed while shown is marked read as the page is left: %s', async (how, signedIn, reads) => {
+    const app = await open()
+    socket(app).open()
+    socket(app).receive({ type: 'say_single', user_id: 2, to_user_id: 7, content: '新消息' })
+    await app.flush()
+    expect(app.requestsTo(READ)).toHaveLength(1)
+    if (!signedIn) app.platform.storage.clear()
+    if (how === 'a page pushed over it') navigateTo(pageUrl('pages/index/profile', { id: '2' }))
+    else await app.back()
+    await app.flush()
+    expect(app.requestsTo(READ).map((r) => r.body)).toEqual(Array(reads).fill({ user_id: '2' }))
+  })
+})
+
 describe('chat: sending', () => {
   it('before the socket binds, the text goes as the bind frame\'s content; from then on over HTTP', async () => {
     vi.useFakeTimers()

@@ -86,6 +86,10 @@ export function useLiaotian() {
     })
   }
 
+  function markRead(): void {
+    http.post(api.chat_read, { user_id: state.to_user_id }, { token: true })
+  }
+
   const isPeer = (row: HistoryRow) => sameId(row.user_id, state.to_user_id)
 
   let later: ReturnType<typeof setTimeout> | null = null
@@ -122,17 +126,23 @@ export function useLiaotian() {
     state.me = senderOf()
     state.alone = getCurrentPages().length <= 1
     readHistory()
-    http.post(api.chat_read, { user_id: state.to_user_id }, { token: true })
+    markRead()
     http.post(api.user_info2, { user_id: state.to_user_id }, { token: true }).then((res) => {
       // `data` without a look at `code`; a reply without a record changes nothing
       const profile = recordOf(res?.data)
       if (profile) state.toUserInfo = profile
     })
   })
-  onShow(() => socket.connect())
-  onHide(() => socket.disconnect())
-  onUnload(() => {
+  // what came over the socket while the page was shown has been seen: marked read as the page is
+  // left, or the message centre would count it as unread (not once signed out: that would be a 401)
+  const leave = () => {
     socket.disconnect()
+    if (storedToken()) markRead()
+  }
+  onShow(() => socket.connect())
+  onHide(leave)
+  onUnload(() => {
+    leave()
     if (later !== null) clearTimeout(later)
     later = null
   })
