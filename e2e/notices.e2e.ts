@@ -19,8 +19,8 @@ const centre = (page: Page) => page.locator('.message').filter({ visible: true }
 /** The centre's row of a title: its badge ('' for none). */
 async function badgeOf(page: Page, title: string): Promise<string> {
   const row = centre(page).locator('.msg').filter({ has: page.locator('.msg__title', { hasText: new RegExp(`^${title}$`) }) })
-  const badge = row.locator('.msg__badge')
-  return (await badge.count()) ? badge.innerText() : ''
+  // read without waiting: a badge that goes between a count and a read would stall the read
+  return (await row.locator('.msg__badge').allInnerTexts()).join('')
 }
 const attention = (page: Page) => page.locator('.attention').filter({ visible: true })
 const rowOf = (page: Page, nickname: string) => attention(page).locator('.attention__row', { hasText: nickname })
