@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import WebSocket from 'ws'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -121,6 +121,9 @@ describe('store', () => {
   })
 
   it('seeds every table of every route module alike, on each start and after a reset', async () => {
+    // early in the day, when the seed's times of today read "now", and a reset a second later
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 11, 29, 0, 4, 19, 900))
     const [a, b] = await Promise.all([buildServer(), buildServer()])
     // the tables: the store's lists of records (its list of seeders is no table)
     const isTable = (v: unknown): v is object[] => Array.isArray(v) && v.every((r) => typeof r === 'object')
@@ -132,8 +135,10 @@ describe('store', () => {
     a.store.posts.pop()
     a.store.follows = []
     a.store.news[0].is_read = a.store.news[0].is_read ? 0 : 1
+    vi.setSystemTime(new Date(2026, 11, 29, 0, 4, 21))
     a.store.reset()
     expect(tables(a.store)).toEqual(seeded)
+    vi.useRealTimers()
     await Promise.all([a.close(), b.close()])
   })
 

@@ -95,6 +95,16 @@ function seedHash(password: string, slot: number): string {
   return h
 }
 
+// The clock of the seed: the time of the first seeding on this calendar day, so that every reseed
+// and reset of a day makes the very same tables (times that read "now" do not move by the second);
+// on a new day the seed follows the calendar.
+let seedClock: Date | null = null
+export function seedNow(): Date {
+  const now = new Date()
+  if (!seedClock || seedClock.toDateString() !== now.toDateString() || seedClock > now) seedClock = now
+  return new Date(seedClock)
+}
+
 function seedTools(): SeedTools {
   let s = 0x5eed1234
   const random = () => {
@@ -109,7 +119,7 @@ function seedTools(): SeedTools {
     pick: (list) => list[Math.floor(random() * list.length)],
     daysAgo(days, time = '09:00') {
       const [h, m, sec] = time.split(':').map(Number)
-      const d = new Date()
+      const d = seedNow()
       d.setDate(d.getDate() - days)
       d.setHours(h || 0, m || 0, sec || 0, 0)
       return formatTime(d)

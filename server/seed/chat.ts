@@ -2,7 +2,7 @@
 // among them the cards of an image post, a video post and a user. Drawn from no random number,
 // so the seeders after this one get the sequence they always had.
 import type { ShareCard } from '../../src/api/contract/index.ts'
-import { formatTime, type Store } from '../store.ts'
+import { formatTime, seedNow, type Store } from '../store.ts'
 import type { ChatMessage } from '../routes/chat.ts'
 import type { Post } from '../routes/posts.ts'
 
@@ -52,7 +52,7 @@ export function seedChats(store: Store): ChatMessage[] {
     'card:video': postCard('video', store.posts.find((p) => p.video), store),
     'card:userInfo': third ? { type: 'userInfo', avatar: third.avatar, title: '', id: third.id, author: third.nickname } : null,
   }
-  const start = Date.now() - 3 * 86400000
+  const start = seedNow().getTime() - 3 * 86400000
   return LINES.flatMap(([who, line], i) => {
     const content = line.startsWith('card:') ? cards[line] : line
     if (!content) return []

@@ -1,7 +1,7 @@
 // Seed comments: most posts get a few comments, some of them replies (one level, as the pages show
 // them), and votes among the users. Every post of the first user (the README's account) is talked
 // about, and that user answers on it.
-import { formatTime, type SeedTools, type Store, type User } from '../store.ts'
+import { formatTime, seedNow, type SeedTools, type Store, type User } from '../store.ts'
 import type { CommentVoteRow, PostComment } from '../routes/comments.ts'
 
 const REMARKS = [
@@ -20,7 +20,8 @@ const ANSWERS = [
 function after(time: string, minutes: number): string {
   const [y, mo, d, h, mi, s] = time.split(/[- :]/).map(Number)
   const at = new Date(y, mo - 1, d, h, mi + minutes, s)
-  return formatTime(at.getTime() > Date.now() ? new Date() : at)
+  const now = seedNow()
+  return formatTime(at > now ? now : at)
 }
 
 export function seedComments(store: Store, t: SeedTools): PostComment[] {

@@ -3,7 +3,7 @@
 // and today. Dates come from today's date alone, so the seed draws nothing from the shared random
 // sequence.
 import type { Food, MealType } from '../../src/api/contract/index.ts'
-import { formatTime, type Store } from '../store.ts'
+import { formatTime, seedNow, type Store } from '../store.ts'
 import { SEED_PICTURES, seedPicture, type PictureShape } from './assets.ts'
 import { historyDates } from './history.ts'
 
@@ -82,7 +82,7 @@ const DAYS: Array<Partial<Record<MealType, Plate>>> = [
 const TIMES: Record<MealType, string> = { 1: '07:40', 4: '10:00', 2: '12:10', 5: '15:30', 3: '18:40', 6: '21:00' }
 
 /** Meals of the first three users: on the ten history days (the third user on every other one) and today. */
-export function seedMeals(store: Store, now = new Date()): MealDraft[] {
+export function seedMeals(store: Store, now = seedNow()): MealDraft[] {
   // on the 1st of a month the history's first day is today
   const days = [...historyDates(now).filter((d) => d.toDateString() !== now.toDateString()), now]
   const drafts: MealDraft[] = []

@@ -2,7 +2,7 @@
 // (strength with exercises of every set layout and drop sets, aerobic workouts, rest days). Dates
 // come from today's date alone, so the seed draws nothing from the shared random sequence.
 import type { TodayAction, TodayRecord } from '../../src/api/contract/index.ts'
-import { formatTime, type Store } from '../store.ts'
+import { formatTime, seedNow, type Store } from '../store.ts'
 import { seedPicture } from './assets.ts'
 
 /** An entry to be added for `user_id`, made at `createtime`. */
@@ -102,7 +102,7 @@ const THIS_MONTH = [1, 4, 8, 13, 19]
 const LAST_MONTH = [2, 5, 7, 10, 12, 16, 18, 21, 24, 27]
 
 /** The ten dates, oldest first: up to five of this month, the rest from the last month. */
-export function historyDates(now = new Date()): Date[] {
+export function historyDates(now = seedNow()): Date[] {
   const y = now.getFullYear()
   const m = now.getMonth()
   const current = THIS_MONTH.filter((d) => d <= now.getDate()).map((d) => new Date(y, m, d))
@@ -113,7 +113,7 @@ export function historyDates(now = new Date()): Date[] {
   return [...earlier, ...current]
 }
 
-export function seedHistory(store: Store, now = new Date()): HistoryDraft[] {
+export function seedHistory(store: Store, now = seedNow()): HistoryDraft[] {
   const dates = historyDates(now)
   const drafts: HistoryDraft[] = []
   for (const user of store.users.slice(0, 2)) {

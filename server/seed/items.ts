@@ -3,7 +3,7 @@
 // every level, two notes, and the first item collapsed (its first set done). Times come from the
 // clock alone; nothing is drawn from the shared random sequence.
 import type { ExerciseLevel, ItemSet } from '../../src/api/contract/index.ts'
-import type { Store } from '../store.ts'
+import { seedNow, type Store } from '../store.ts'
 import type { StoredItem } from '../routes/items.ts'
 import type { ScheduleDraft } from './schedule.ts'
 import { todayAt } from './schedule.ts'
@@ -25,7 +25,7 @@ const ITEMS: Array<[string, ExerciseLevel, string, Array<[0 | 1, Record<string, 
 ]
 
 /** The record's draft: made today at 07:40, or now if that is still to come. */
-export function itemsRecord(now = new Date()): ScheduleDraft {
+export function itemsRecord(now = seedNow()): ScheduleDraft {
   return { name: '下肢力量', type: 1, keep_time: 2460, exercise_json: [], createtime: todayAt(7, 40, now) }
 }
 

@@ -1,7 +1,7 @@
 // Seed notices: a welcome for everybody, one for each seeded like and follow, and a few comments on
 // the newest posts; some of the likes and comments unread. The first user (the README's account)
 // also has notices of every kind at the ages where their time labels change.
-import { formatTime, type SeedTools, type Store } from '../store.ts'
+import { formatTime, seedNow, type SeedTools, type Store } from '../store.ts'
 import type { NewsDraft } from '../routes/notices.ts'
 
 const REMARKS = ['动作很标准，学习了！', '太厉害了，坚持就是胜利', '请问用的什么计划？', '收藏了，明天试试']
@@ -40,10 +40,6 @@ const DAY = 24 * HOUR
 /** 30 seconds, 12 hours, 2, 5 and 8 days: one age in each band of the time labels. */
 export const NOTICE_AGES = [30 * SECOND, 12 * HOUR, 2 * DAY, 5 * DAY, 8 * DAY]
 
-// The ages count from the first seeding of the process, so that every later seed and reset makes
-// the very same notices (a reseed gives the tables it gave before).
-let firstSeeded: number | null = null
-const seededAt = () => (firstSeeded ??= Date.now())
 
 const SYSTEM_NOTICES: Array<[string, string]> = [
   ['本周训练报告已生成', '上周你完成了 4 次训练，比前一周多 1 次，继续保持！'],
@@ -62,7 +58,7 @@ function agedNotices(store: Store): NewsDraft[] {
   const fans = others.filter((u) => store.follows.some((f) => f.user_id === u.id && f.follow_id === me.id))
   const drafts: NewsDraft[] = []
   NOTICE_AGES.forEach((age, i) => {
-    const createtime = formatTime(new Date(seededAt() - age))
+    const createtime = formatTime(new Date(seedNow().getTime() - age))
     const is_read = i % 2 === 0 ? 0 : 1
     const from = others[i % others.length].id
     const art_id = own[i % own.length].id

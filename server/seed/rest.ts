@@ -1,6 +1,6 @@
 // Seed aerobic records: two finished workouts of the first user, yesterday and three days ago.
 // Dates come from today's date alone; nothing is drawn from the shared random sequence.
-import { formatTime, type Store } from '../store.ts'
+import { formatTime, seedNow, type Store } from '../store.ts'
 import type { StoredOxygen } from '../routes/rest.ts'
 
 const WORKOUTS: Array<[string, 1 | 2, number, number]> = [
@@ -9,7 +9,7 @@ const WORKOUTS: Array<[string, 1 | 2, number, number]> = [
   ['间歇冲刺跑', 2, 1530, 1],
 ]
 
-export function seedOxygen(store: Store, now = new Date()): StoredOxygen[] {
+export function seedOxygen(store: Store, now = seedNow()): StoredOxygen[] {
   const [user] = store.users
   if (!user) return []
   return WORKOUTS.map(([name, type, time, days]) => {

@@ -2,7 +2,7 @@
 // strength session of library exercises, and today's day of a second cycle plan finished. Times
 // come from the clock alone (never after now); nothing is drawn from the shared random sequence.
 import type { ActionGroup, TodayAction } from '../../src/api/contract/index.ts'
-import { formatTime, type Store } from '../store.ts'
+import { formatTime, seedNow, type Store } from '../store.ts'
 import type { LibraryAction } from '../routes/exercise.ts'
 import type { StoredRecord } from '../routes/records.ts'
 
@@ -16,7 +16,7 @@ const SESSION: Array<[string, Array<[string, string]>, number]> = [
 ]
 
 /** Today at hh:mm, or now if that is still to come. */
-export function todayAt(hours: number, minutes: number, now = new Date()): string {
+export function todayAt(hours: number, minutes: number, now = seedNow()): string {
   const at = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hours, minutes)
   return formatTime(at < now ? at : now)
 }
@@ -30,7 +30,7 @@ function sets(action: LibraryAction, loads: Array<[string, string]>, done: numbe
   })
 }
 
-export function scheduleDrafts(store: Store, now = new Date()): ScheduleDraft[] {
+export function scheduleDrafts(store: Store, now = seedNow()): ScheduleDraft[] {
   const exercises: TodayAction[] = SESSION.flatMap(([name, loads, done]) => {
     const action = store.actions.find((a) => a.name === name)
     return action
