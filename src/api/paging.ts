@@ -1,13 +1,18 @@
-// A list asked for ten at a time: page 1 on show and pull-down, the next page at the bottom while
-// the last one came full. Every request, whatever its end, stops the pull-down indicator.
+// The one loader of lists asked page by page: page 1 on show and pull-down, the next page at the
+// bottom while the last one came full (the rule of '@/utils/paging'). Every request, whatever its
+// end, stops the pull-down indicator. Imported from here, not from '@/api': the start-up path
+// has no paged list.
 import { reactive } from 'vue'
 import { stopPullDownRefresh } from '@/shell'
-import { isSuccess, recordsOf, type Call, type Loose, type Reply } from '@/api'
+import { nextPage } from '@/utils/paging'
+import type { Call } from './call'
+import { isSuccess, recordsOf, type Loose, type Reply } from './read'
 
 export const PAGE_LIMIT = 10
 
-export interface PagedState<T> {
+export interface PagedList<T> {
   page: number
+  limit: number
   /** the records as they came (entries that are no object left out) */
   list: Array<NonNullable<Loose<T>>>
   /** the last page came short: nothing more to ask */
@@ -15,35 +20,36 @@ export interface PagedState<T> {
 }
 
 export function usePagedList<T>(send: (page: number, limit: number) => Call<Reply<T[]>>, limit = PAGE_LIMIT) {
-  const state = reactive({ page: 1, list: [], end: false }) as PagedState<T>
+  const state = reactive({ page: 1, limit, list: [], end: false }) as PagedList<T>
 
   // a page that arrives after the list was started again belongs to the list before
   let generation = 0
   function ask(): void {
     const gen = generation
-    send(state.page, limit)
+    send(state.page, state.limit)
       .then((res) => {
-        if (gen === generation && isSuccess(res.code)) state.list.push(...(recordsOf(res.data) as Array<NonNullable<Loose<T>>>))
+        if (gen === generation && isSuccess(res?.code)) state.list.push(...(recordsOf(res.data) as Array<NonNullable<Loose<T>>>))
       })
       .finally(() => stopPullDownRefresh())
   }
 
-  function reload(): void {
+  /** Empties the list without asking; a page still on its way is dropped. */
+  function reset(): void {
     generation++
     state.page = 1
     state.list = []
     state.end = false
+  }
+
+  function reload(): void {
+    reset()
     ask()
   }
 
   function more(): void {
-    if (state.list.length >= state.page * limit) {
-      state.page++
-      ask()
-    } else {
-      state.end = true
-    }
+    state.end = !nextPage(state)
+    if (!state.end) ask()
   }
 
-  return { state, reload, more }
+  return { state, reset, reload, more }
 }

@@ -2,11 +2,11 @@
 // and like toggles, and the list of the signed-in user's own posts.
 import { reactive } from 'vue'
 import { showModal, showToast, stopPullDownRefresh } from '@/shell'
-import { api, http, isSuccess, numberOf, recordOf, recordsOf, storedToken, textOf, type Call, type Reply } from '@/api'
+import { api, http, isSuccess, numberOf, recordOf, storedToken, textOf, type Article, type Call, type Reply } from '@/api'
 import { pageUrl } from '@/app/pages'
 import { tools } from '@/utils/common'
 import type { Post } from './article'
-import { nextPage } from '@/utils/paging'
+import { usePagedList } from '@/api/paging'
 
 /** The query of a post link: the post, and its author as the header shows them. */
 export function olderPostQuery(post: Pick<Post, 'id' | 'user'>): { id: string; avatar: string; nickname: string } {
@@ -98,43 +98,16 @@ export function useOlderPost() {
  * the user comes back from it, and the list could never be left.
  */
 export function useUserPosts() {
-  const state = reactive({
-    page: 1,
-    limit: 10,
-    list: [] as Post[],
-    /** the last page has come: the end line shows */
-    end: false,
-  })
-
-  // a page that arrives after the list was restarted belongs to the list before
-  let generation = 0
-  function loadPage(): void {
-    const gen = generation
-    http
-      .post(api.art_user_list, { page: state.page, limit: state.limit }, { token: true })
-      .then((res) => {
-        if (gen !== generation || !isSuccess(res?.code)) return
-        state.list.push(...recordsOf(res.data))
-      })
-      .finally(() => stopPullDownRefresh())
-  }
+  const paged = usePagedList<Article>((page, limit) => http.post(api.art_user_list, { page, limit }, { token: true }))
 
   function reload(): void {
-    generation++
-    state.page = 1
-    state.list = []
-    state.end = false
-    if (storedToken()) loadPage()
-    else stopPullDownRefresh()
-  }
-
-  function reachBottom(): void {
-    state.end = !nextPage(state)
-    if (!state.end) loadPage()
+    if (storedToken()) return paged.reload()
+    paged.reset()
+    stopPullDownRefresh()
   }
 
   const remove = (post: Post) =>
     confirmDelete('确认删除该条信息吗，删除后此信息的评论状态也会删除。', () => http.post(api.art_del, { id: post.id ?? '' }, { token: true }), reload)
 
-  return { state, reload, reachBottom, remove }
+  return { state: paged.state, reload, reachBottom: paged.more, remove }
 }

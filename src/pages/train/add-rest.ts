@@ -5,7 +5,7 @@ import { showToast } from '@/shell'
 import { api, http, isSuccess, storedToken, type TodayRecord } from '@/api'
 import { tools } from '@/utils/common'
 import { restTags, type RestTag } from '@/training/config'
-import { usePagedList } from '@/training/paging'
+import { usePagedList } from '@/api/paging'
 
 const REST = 3
 export const REST_DAY = '休息日'

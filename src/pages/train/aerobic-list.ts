@@ -2,7 +2,7 @@
 // opens it.
 import { showModal, showToast } from '@/shell'
 import { api, http, isSuccess, storedToken, type OxygenRecord } from '@/api'
-import { usePagedList } from '@/training/paging'
+import { usePagedList } from '@/api/paging'
 
 export function useAerobicList() {
   const paged = usePagedList<OxygenRecord>((page, limit) => http.post(api.oxygen_list, { page, limit }, { token: true }))
