@@ -1,14 +1,22 @@
 // The one loader of lists asked page by page: page 1 on show and pull-down, the next page at the
-// bottom while the last one came full (the rule of '@/utils/paging'). Every request, whatever its
-// end, stops the pull-down indicator. Imported from here, not from '@/api': the start-up path
-// has no paged list.
+// bottom while the last one came full. The newest request, whatever its end, stops the pull-down
+// indicator. Imported from here, not from '@/api': the start-up path has no paged list.
 import { reactive } from 'vue'
 import { stopPullDownRefresh } from '@/shell'
-import { nextPage } from '@/utils/paging'
 import type { Call } from './call'
 import { isSuccess, recordsOf, type Loose, type Reply } from './read'
 
 export const PAGE_LIMIT = 10
+
+/**
+ * Reaching the bottom: while the rows fill every page asked so far, moves on to the next page and
+ * answers true (ask for it); otherwise answers false (the end is reached).
+ */
+function nextPage(state: { list: readonly unknown[]; page: number; limit: number }): boolean {
+  if (state.list.length < state.page * state.limit) return false
+  state.page++
+  return true
+}
 
 export interface PagedList<T> {
   page: number
@@ -30,7 +38,10 @@ export function usePagedList<T>(send: (page: number, limit: number) => Call<Repl
       .then((res) => {
         if (gen === generation && isSuccess(res?.code)) state.list.push(...(recordsOf(res.data) as Array<NonNullable<Loose<T>>>))
       })
-      .finally(() => stopPullDownRefresh())
+      // a page of the list before leaves the indicator to the request that started it again
+      .finally(() => {
+        if (gen === generation) stopPullDownRefresh()
+      })
   }
 
   /** Empties the list without asking; a page still on its way is dropped. */

@@ -1,11 +1,11 @@
 // The water record: the drinks of a chosen day, ten to a page, added and deleted here.
 import { reactive } from 'vue'
 import { showModal, showToast } from '@/shell'
-import { api, http, isSuccess, recordsOf, storedToken, type Loose } from '@/api'
+import { api, http, isSuccess, storedToken, type Loose } from '@/api'
+import { usePagedList } from '@/api/paging'
 import { tools } from '@/utils/common'
 import { formatDate } from '@/utils/date'
 import type { WaterEntry } from '@/food/nutrition'
-import { nextPage } from '@/utils/paging'
 
 export type WaterRecord = NonNullable<Loose<WaterEntry>>
 
@@ -14,11 +14,6 @@ export function useWaterRecord() {
   const state = reactive({
     /** the shown day */
     day: '',
-    page: 1,
-    limit: 10,
-    list: [] as WaterRecord[],
-    /** the end-of-list footer */
-    end: false,
     /** the date picker's own value, from the day the page opened */
     pick: opened.split('-'),
     pickOpen: false,
@@ -27,23 +22,8 @@ export function useWaterRecord() {
   })
 
   // a page that arrives after the list was reloaded belongs to the list before
-  let generation = 0
-  function loadPage() {
-    const gen = generation
-    return http.post(api.food_water_list, { page: state.page, limit: state.limit, date: state.day }, { token: true }).then((res) => {
-      if (gen !== generation || !isSuccess(res.code) || !Array.isArray(res.data)) return
-      state.list.push(...recordsOf(res.data))
-    })
-  }
-
-  function reload() {
-    generation++
-    state.page = 1
-    state.list = []
-    // a fresh list is not known to be at its end
-    state.end = false
-    return loadPage()
-  }
+  const paged = usePagedList<WaterEntry>((page, limit) => http.post(api.food_water_list, { page, limit, date: state.day }, { token: true }))
+  const reload = paged.reload
 
   function load() {
     state.day = opened
@@ -54,18 +34,13 @@ export function useWaterRecord() {
    * sign-in page again each time the user comes back from it.
    */
   function show() {
-    if (storedToken()) void reload()
-  }
-
-  function reachBottom() {
-    state.end = !nextPage(state)
-    if (!state.end) void loadPage()
+    if (storedToken()) reload()
   }
 
   function confirmDay(values: string[]) {
     state.day = values.join('-')
     state.pickOpen = false
-    void reload()
+    reload()
   }
   // the shown day stays, so the day and the list agree
   function cancelDay() {
@@ -85,7 +60,7 @@ export function useWaterRecord() {
         tools.toast('添加成功')
         state.addOpen = false
         state.ml = ''
-        void reload()
+        reload()
       })
       .finally(() => {
         adding = false
@@ -98,9 +73,9 @@ export function useWaterRecord() {
     await http.post(api.food_water_del, { id: entry.id ?? '' }, { token: true }).then((res) => {
       if (!isSuccess(res.code)) return
       showToast({ title: '删除完成', icon: 'none' })
-      void reload()
+      reload()
     })
   }
 
-  return { state, load, show, reachBottom, confirmDay, cancelDay, add, remove }
+  return { state, list: paged.state, load, show, reachBottom: paged.more, confirmDay, cancelDay, add, remove }
 }

@@ -2,25 +2,20 @@
 // that puts a food into the kind's cart (kept by the server), the cart popup with what is waiting
 // and what is already recorded, and "完成", which records the whole cart.
 import { computed, reactive } from 'vue'
-import { showModal, showToast, stopPullDownRefresh } from '@/shell'
-import { api, http, isSuccess, numberOf, recordOf, recordsOf, sameId, storedToken, textOf } from '@/api'
+import { showModal, showToast } from '@/shell'
+import { api, http, isSuccess, numberOf, recordOf, recordsOf, sameId, storedToken, textOf, type Food } from '@/api'
+import { usePagedList } from '@/api/paging'
 import { tools } from '@/utils/common'
 import { formatDate } from '@/utils/date'
 import {
   cartItemKcal, entriesKcal, getMealList, oneDecimal, type CartRecord, type EntryRecord, type FoodRecord,
 } from '@/food/meals'
-import { nextPage } from '@/utils/paging'
 
 export function useMealRecord() {
   const state = reactive({
     /** the meal kind, the query's text as it came */
     type: '',
     search: '',
-    page: 1,
-    limit: 10,
-    list: [] as FoodRecord[],
-    /** the end-of-list footer */
-    isLastPage: false,
     /** the food of the weight popup */
     foodDetail: null as FoodRecord | null,
     g: '',
@@ -43,38 +38,15 @@ export function useMealRecord() {
   }))
 
   // ---- the food list: a new search, a clear or a pull-down drops the pages still on their way
-  let generation = 0
-  function loadPage() {
-    const gen = generation
-    return http
-      .post(api.food_list, { page: state.page, limit: state.limit, search: state.search })
-      .then((res) => {
-        if (gen === generation && isSuccess(res.code)) state.list.push(...recordsOf(res.data))
-      })
-      .finally(() => {
-        if (gen === generation) stopPullDownRefresh()
-      })
-  }
-
-  function reloadList() {
-    generation++
-    state.page = 1
-    state.list = []
-    state.isLastPage = false
-    return loadPage()
-  }
+  const foods = usePagedList<Food>((page, limit) => http.post(api.food_list, { page, limit, search: state.search }))
+  const reloadList = foods.reload
 
   function search() {
-    void reloadList()
+    reloadList()
   }
   function clearSearch() {
     state.search = ''
-    void reloadList()
-  }
-
-  function reachBottom() {
-    state.isLastPage = !nextPage(state)
-    if (!state.isLastPage) void loadPage()
+    reloadList()
   }
 
   // ---- the weight popup shows the food tapped at once; its detail replaces it only while it is still the one open
@@ -173,7 +145,7 @@ export function useMealRecord() {
   // ---- the page's life
   function load(query: Record<string, string>) {
     state.type = query.type ?? ''
-    if (state.type) void reloadList()
+    if (state.type) reloadList()
   }
 
   /**
@@ -187,7 +159,7 @@ export function useMealRecord() {
   }
 
   return {
-    state, bar, load, show, pullDown: reloadList, reachBottom, search, clearSearch, openFood, addToCart,
+    state, foods: foods.state, bar, load, show, pullDown: reloadList, reachBottom: foods.more, search, clearSearch, openFood, addToCart,
     deleteCartItem, deleteEntry, finish,
   }
 }
