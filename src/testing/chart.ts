@@ -3,9 +3,11 @@
 //
 //   vi.mock('@/components/chart/chartjs', () => import('@/testing/chart'))
 //   import { drawn } from '@/testing/chart'
+import type { ChartConfiguration, ChartData } from 'chart.js'
+
 export interface DrawnChart {
-  data: any
-  config: any
+  data: ChartData
+  config: ChartConfiguration
   updates: number
   destroyed: boolean
 }
@@ -16,11 +18,11 @@ export const drawn = { charts: [] as DrawnChart[] }
 export class Chart {
   ctx = {}
   rec: DrawnChart
-  constructor(_canvas: unknown, config: any) {
+  constructor(_canvas: unknown, config: ChartConfiguration) {
     this.rec = { data: config.data, config, updates: 0, destroyed: false }
     drawn.charts.push(this.rec)
   }
-  set data(d: any) {
+  set data(d: ChartData) {
     this.rec.data = d
   }
   get data() {

@@ -33,8 +33,8 @@ export interface RecordedRequest {
   url: string
   method: string
   header: Record<string, string>
-  /** as sent; tests read any field of it */
-  body: any
+  /** as sent (the client sends an object); tests say what they expect of a field */
+  body: Record<string, unknown>
 }
 export interface RecordedUpload extends UploadRequest {
   path: string
@@ -74,7 +74,7 @@ export class ScriptedServer {
 
   async serve(req: HttpRequest): Promise<HttpReply> {
     const path = req.url.startsWith(API_BASE) ? req.url.slice(API_BASE.length) : req.url
-    const rec: RecordedRequest = { path, url: req.url, method: req.method, header: { ...req.header }, body: clone(req.data) }
+    const rec: RecordedRequest = { path, url: req.url, method: req.method, header: { ...req.header }, body: clone(req.data) as Record<string, unknown> }
     this.requests.push(rec)
     this.inflight++
     try {

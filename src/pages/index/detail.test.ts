@@ -492,7 +492,7 @@ describe('post detail: sharing', () => {
       content: { type: 'image', avatar: 'https://pic.test/u3.png', title: '清晨瑜伽', id: '5', imgSrc: IMAGES[0], author: '瑜伽小鹿' },
     })
     expect(Object.keys(body)).toEqual(['type', 'user_id', 'to_user_id', 'date', 'head_url', 'content', 'nickname'])
-    expect(Object.keys(body.content)).toEqual(['type', 'avatar', 'title', 'id', 'imgSrc', 'author'])
+    expect(Object.keys(body.content as object)).toEqual(['type', 'avatar', 'title', 'id', 'imgSrc', 'author'])
     expect(app.lastRequest(SHARE)!.header.token).toBe('tok')
     expect(app.lastToast).toEqual({ title: '分享成功', icon: 'none' })
     await app.advance(500)

@@ -21,7 +21,7 @@ const currentTab = (app: TestApp) => app.find('.home__tab--on')?.textContent?.tr
 const tabTitles = (app: TestApp) => app.findAll('.home__tab').map((e) => e.textContent?.trim())
 
 /** A feed reply per page, by the request's page number. */
-const byPage = (pages: Record<number, unknown>) => (req: RecordedRequest) => pages[req.body.page] ?? feed([])
+const byPage = (pages: Record<number, unknown>) => (req: RecordedRequest) => pages[Number(req.body.page)] ?? feed([])
 
 describe('home feed: first load and paging', () => {
   it('opens on "推荐" with the newest posts of every city, sent with the token', async () => {

@@ -334,7 +334,7 @@ describe('another user\'s calendar', () => {
       const seen: string[] = []
       for (let i = 0; i < times; i++) {
         await app.tap(app.find(`[aria-label="${label}"]`)!)
-        seen.push(`${shownMonth(app)} ${lastBody(app, MONTH).month}`)
+        seen.push(`${shownMonth(app)} ${lastBody(app, MONTH)?.month}`)
       }
       return seen
     }
@@ -374,7 +374,7 @@ describe('another user\'s calendar', () => {
     const app = await openCalendar(new Date(2025, 8, 20))
     app.reply(MONTH, (req: RecordedRequest) => {
       const h = held<unknown>()
-      replies.set(req.body.month, h)
+      replies.set(String(req.body.month), h)
       return h.promise
     })
     await app.tap(app.find('[aria-label="下个月"]')!)

@@ -265,7 +265,7 @@ describe('editor: leaving', () => {
     expect(bodies(app, ADD)).toHaveLength(1)
     const [saved] = bodies(app, EDIT)
     expect(saved).toMatchObject({ today_id: 9, name: '背日', keep_time: 2 })
-    expect(saved.exercise_json.map((a: TodayAction) => a.name)).toEqual(['硬拉'])
+    expect((saved.exercise_json as TodayAction[]).map((a) => a.name)).toEqual(['硬拉'])
     expect(app.lastToast?.title).toBe('新建成功')
     expect(app.routes.at(-1)).toBe(TAB)
   })
@@ -379,7 +379,7 @@ describe('editor: screen', () => {
     note.dispatchEvent(new Event('input'))
     await app.tap(card(app, 0).querySelectorAll('.levels__item')[2])
     await app.tap('完成')
-    const [first] = app.lastRequest(EDIT)!.body.exercise_json
+    const [first] = app.lastRequest(EDIT)!.body.exercise_json as TodayAction[]
     expect([first.remark, first.exercise_level]).toEqual(['下次加重', 3])
   })
 

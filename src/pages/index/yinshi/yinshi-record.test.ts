@@ -23,7 +23,7 @@ async function openPage(replies: Record<string, unknown> = {}, { type = '1', sto
     storage,
     replies: {
       [FOODS]: ok(foods(3)),
-      [DETAIL]: (req: RecordedRequest) => ok(food({ id: req.body.id, name: `详情${req.body.id}` })),
+      [DETAIL]: (req: RecordedRequest) => ok(food({ id: Number(req.body.id), name: `详情${req.body.id}` })),
       [CART]: ok([]),
       [MEALS]: ok([]),
       'food/cart_add': done('添加成功'),
@@ -103,7 +103,7 @@ describe('meal record: the food list', () => {
   })
 
   it('a search asks for page 1 with the text; a clear asks again with none; a pull-down keeps the text and stops its indicator', async () => {
-    const app = await openPage({ [FOODS]: (req: RecordedRequest) => ok(req.body.search ? foods(2, req.body.search) : foods(3)) })
+    const app = await openPage({ [FOODS]: (req: RecordedRequest) => ok(req.body.search ? foods(2, String(req.body.search)) : foods(3)) })
     await app.reachBottom()
     await app.type('输入食物名称', '鸡蛋')
     await app.pressEnter('输入食物名称')
@@ -127,7 +127,7 @@ describe('meal record: the food list', () => {
 
   it('a page still on its way when a search starts the list over is dropped', async () => {
     const slow = held<unknown>()
-    const app = await openPage({ [FOODS]: (req: RecordedRequest) => (req.body.search === '' && req.body.page === 1 && slow ? slow.promise : ok(foods(2, req.body.search || '新'))) })
+    const app = await openPage({ [FOODS]: (req: RecordedRequest) => (req.body.search === '' && req.body.page === 1 && slow ? slow.promise : ok(foods(2, String(req.body.search || '新')))) })
     await app.type('输入食物名称', '鸡')
     await app.pressEnter('输入食物名称')
     slow.release(ok(foods(10, '旧')))
@@ -222,7 +222,7 @@ describe('meal record: the weight popup', () => {
       [FOODS]: ok([a, b]),
       [DETAIL]: (req: RecordedRequest) => {
         const h = held<unknown>()
-        details.set(req.body.id, h)
+        details.set(Number(req.body.id), h)
         return h.promise
       },
     })

@@ -22,7 +22,8 @@ const figures = (app: TestApp) => app.findAll('.stats__figure').map((f) => f.tex
 /** What the last chart shows: its categories and each series' name, values and colour. */
 function chart() {
   const data = drawn.charts.at(-1)?.data
-  return data && { labels: data.labels, series: data.datasets.map((d: any) => [d.label, d.data, d.backgroundColor]) }
+  if (!data) throw new Error('no chart drawn')
+  return { labels: data.labels, series: data.datasets.map((d) => [d.label, d.data, d.backgroundColor]) }
 }
 
 afterEach(() => {

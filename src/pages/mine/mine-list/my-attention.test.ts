@@ -17,7 +17,8 @@ function paged(total: { 1?: number; 2?: number }) {
   const rows = { 1: users(total[1] ?? 0, '关注的'), 2: users(total[2] ?? 0, '粉丝') }
   const plan = (req: RecordedRequest) => {
     const all = rows[Number(req.body.type) as 1 | 2] ?? []
-    return ok(all.slice((req.body.page - 1) * req.body.limit, req.body.page * req.body.limit))
+    const [page, limit] = [Number(req.body.page), Number(req.body.limit)]
+    return ok(all.slice((page - 1) * limit, page * limit))
   }
   return Object.assign(plan, { rows })
 }
