@@ -45,8 +45,10 @@ describe('the city page in a phone browser', () => {
 
     await page.locator('.city-select__results').getByText('北京市', { exact: true }).click()
     await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), storageKey('cityName'))).toBe('"北京"')
-    const recent = JSON.parse((await page.evaluate((k) => localStorage.getItem(k), storageKey('Visit_key'))) ?? '[]')
-    expect(recent.map((c: { cityName: string }) => c.cityName)).toEqual(['北京市', '北京', '上海', '广州', '成都', '重庆'])
+    // the recent list is written with the asynchronous set: poll for it as for the choice
+    const recentNames = async () =>
+      (JSON.parse((await page.evaluate((k) => localStorage.getItem(k), storageKey('Visit_key'))) || '[]') as { cityName: string }[]).map((c) => c.cityName)
+    await expect.poll(recentNames).toEqual(['北京市', '北京', '上海', '广州', '成都', '重庆'])
     expect(await field.inputValue()).toBe('')
     expect(await page.getByText('热门城市').isVisible()).toBe(true)
   })
