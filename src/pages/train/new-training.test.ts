@@ -244,7 +244,7 @@ describe('editor: leaving', () => {
     expect(app.openModal?.content).toBe('确定要离开当前页面吗？')
   })
 
-  it('the dialog during a creation waits for it and edits that entry; the save goes on after the page has gone', async () => {
+  it('the dialog during the blur\'s creation waits for it and edits that entry as existing; the save goes on after the page has gone', async () => {
     vi.useFakeTimers()
     const creation = held<unknown>()
     const app = await openEditor('', { [ADD]: () => creation.promise, 'exercise/action_list': ok([action({ id: 42, name: '硬拉' })]) })
@@ -266,7 +266,8 @@ describe('editor: leaving', () => {
     const [saved] = bodies(app, EDIT)
     expect(saved).toMatchObject({ today_id: 9, name: '背日', keep_time: 2 })
     expect((saved.exercise_json as TodayAction[]).map((a) => a.name)).toEqual(['硬拉'])
-    expect(app.lastToast?.title).toBe('新建成功')
+    // the entry is the blur's, so it counts as existing
+    expect(app.lastToast?.title).toBe('保存成功')
     expect(app.routes.at(-1)).toBe(TAB)
   })
 
@@ -280,6 +281,42 @@ describe('editor: leaving', () => {
     await app.flush()
     expect(bodies(app, ADD)).toEqual([{ name: '训练', type: 1 }])
     expect(bodies(app, EDIT).every((b: RecordedRequest['body']) => b.today_id === 9)).toBe(true)
+  })
+
+  it('"确定" under the exercise detail closes the detail and the editor: the hub shows, and back leaves it', async () => {
+    const app = await openEditor('', { 'exercise/action_list': ok([action({ id: 42, name: '硬拉' })]), [ADD]: { code: 0, msg: '', data: null } })
+    await app.tap('加动作')
+    await app.tap('硬拉')
+    await app.tap('确认')
+    await app.tap(app.find('.card__options')!)
+    await app.tap('动作详情')
+    const asked = bodies(app, LIST).length
+    await app.confirm()
+    expect(app.routes).toEqual(['pages/mine/mine', 'pages/train/train'])
+    // the editor did not ask for its items on its way out
+    expect(bodies(app, LIST)).toHaveLength(asked)
+    await app.back()
+    expect([app.routes, app.openModal]).toEqual([['pages/mine/mine'], undefined])
+  })
+
+  it('signed out: the sign-in page over a new editor, "确定": the sign-in page and the editor go, the hub shows', async () => {
+    const refused = { code: 401, msg: '请先登录' }
+    const app = await startApp({
+      url: 'pages/mine/mine',
+      replies: { 'index/config': config(), 'exercise/cate_list': ok(CATES), 'exercise/action_list': refused, [LIST]: refused },
+      replyAll: ok(null),
+    })
+    await app.tapMidButton()
+    await app.tap('新建训练')
+    await app.confirm()
+    expect(app.routes).toEqual(['pages/mine/mine', 'pages/train/train', EDITOR, 'pages/login/code-login'])
+    expect(app.openModal?.content).toBe('确定要离开当前页面吗？')
+    await app.confirm()
+    expect(app.routes).toEqual(['pages/mine/mine', 'pages/train/train', 'pages/train/train'])
+    await app.back()
+    await app.back()
+    expect([app.routes, app.openModal]).toEqual([['pages/mine/mine'], undefined])
+    expect(app.requestsTo(LIST)).toHaveLength(1)
   })
 
   it('without a title but with exercises, leaving saves them as "训练"', async () => {
