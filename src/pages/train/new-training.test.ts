@@ -371,17 +371,21 @@ describe('editor: screen', () => {
     expect(app.text()).toContain('1组')
   })
 
-  it('a type-3 drop set with three rows: "递1", then 递 2 to 递 4; done hides the plus and minus only', async () => {
+  it('a type-3 drop set with three rows: "递1", then 递 2 to 递 4; done hides the plus and minus, and shows no tick or options on them', async () => {
     const rows = [2, 3, 4].map((id) => ({ id, distance: '', status: '', times: '' }))
     const app = await open(exercise('硬拉', 3, [set(1, { type: 'decrease', decreaseArr: rows })]))
     const drops = () => card(app, 0).querySelectorAll('.set__drop')
     expect([...drops()].map((d) => d.querySelector('.set__no')!.textContent)).toEqual(['递 2', '递 3', '递 4'])
     expect(labels(card(app, 0))).toEqual(['递1'])
     expect(card(app, 0).querySelectorAll('.set__icon')).toHaveLength(6)
+    // a drop row has no tick and no options of its own, open or done
+    const unhandled = () => card(app, 0).querySelectorAll('.set__drop .set__done, .set__drop .set__more')
+    expect(unhandled()).toHaveLength(0)
     await app.tap(card(app, 0).querySelector('.set__done')!)
     expect(card(app, 0).querySelectorAll('.set__icon')).toHaveLength(0)
+    expect(unhandled()).toHaveLength(0)
     expect(drops()).toHaveLength(3)
-    expect(drops()[0].querySelectorAll('input')).toHaveLength(2)
+    expect([...drops()].map((d) => d.querySelectorAll('input').length)).toEqual([2, 2, 2])
   })
 
   it('the plus adds a row, the minus of the only row makes a normal set again', async () => {
