@@ -299,6 +299,19 @@ describe('editor: leaving', () => {
     expect([app.routes, app.openModal]).toEqual([['pages/mine/mine'], undefined])
   })
 
+  it('on its way to the training tab, the editor lets a back press go rather than swallow it', async () => {
+    vi.useFakeTimers()
+    const app = await openEditor('?id=5', { [EDIT]: { code: 0, msg: '', data: null } })
+    await app.back()
+    await app.confirm()
+    // the switch to the tab comes with the next turn of the clock; a back before it is not refused
+    expect(app.routes).toEqual(['pages/mine/mine', EDITOR])
+    await app.back()
+    expect([app.routes, app.openModal]).toEqual([['pages/mine/mine'], undefined])
+    await app.advance(0)
+    expect(app.routes).toEqual([TAB])
+  })
+
   it('signed out: the sign-in page over a new editor, "确定": the sign-in page and the editor go, the hub shows', async () => {
     const refused = { code: 401, msg: '请先登录' }
     const app = await startApp({
