@@ -121,3 +121,36 @@ describe('training editor', () => {
     await guard.check()
   })
 })
+
+describe('leaving the training editor', () => {
+  const path = (page: Page) => new URL(page.url()).pathname
+  const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true })
+
+  it('"确定" under the exercise detail closes the detail and the editor: the hub shows, and back leaves it', async () => {
+    const page = await h.newPage()
+    await h.signIn(page)
+    // the save of the leave dialog finds no network, so nothing switches to the training tab
+    await page.route('**/api/exercise/today_add', (route) => route.abort('internetdisconnected'))
+    await page.goto(h.url('pages/mine/mine'))
+    await page.locator('.zv-tabbar__mid').click()
+    await page.getByText('新建训练', { exact: true }).click()
+    await visible(page, '.van-dialog__confirm').click()
+    await expect.poll(() => path(page)).toBe(`/${EDITOR}`)
+    await page.getByRole('button', { name: '加动作' }).click()
+    await tile(page, '上斜杠铃卧推').click()
+    await page.getByRole('button', { name: '确认' }).click()
+    await card(page, 0).locator('.card__options').click()
+    await page.locator('.choice-pop__entry', { hasText: '动作详情' }).click()
+    await expect.poll(() => path(page)).toBe('/pages/action/action-info')
+    await expect.poll(() => visible(page, '.van-dialog__message').innerText()).toBe('确定要离开当前页面吗？')
+    await visible(page, '.van-dialog__confirm').click()
+    await expect.poll(() => path(page)).toBe('/pages/train/train')
+    // the hub stands where the editor stood: back shows the hub below it, then the tab
+    await page.goBack()
+    await expect.poll(() => path(page)).toBe('/pages/train/train')
+    await page.goBack()
+    await expect.poll(() => path(page)).toBe('/pages/mine/mine')
+    await expect.poll(() => visible(page, '.van-dialog').count()).toBe(0)
+    expect(h.server.store.todayRecords).toEqual([])
+  })
+})

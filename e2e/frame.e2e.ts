@@ -36,6 +36,16 @@ describe('the app frame in a phone browser', () => {
     await expect.poll(() => page.locator('.zv-tabbar').isVisible()).toBe(true)
   })
 
+  it('an address that names no page opens the home feed under its own address', async () => {
+    const page = await h.newPage()
+    for (const address of ['pages/nope/nope', 'foo']) {
+      await page.goto(h.url(address))
+      await expect.poll(() => page.locator('.zv-tabbar').innerText()).toMatch(/首页/)
+      expect(path(page.url())).toBe('/pages/index/index')
+      expect(await page.getByText('页面不存在').count()).toBe(0)
+    }
+  })
+
   it('a reload relaunches the route shown, with its query', async () => {
     const page = await h.newPage()
     await page.goto(h.url('pages/index/yinshi/water-record?date=2026-12-01'))

@@ -103,6 +103,31 @@ describe('exercise history', () => {
     )
   })
 
+  it('a day with more entries than its cell holds shows whole chips only: the rest are hidden, no sliver', async () => {
+    const page = await h.newPage()
+    await h.signIn(page, '13800000001')
+    for (let i = 1; i <= 6; i++) addRecord(h.server.store, 1, { name: `第${i}练`, type: 3, keep_time: 0, exercise_json: [], createtime: formatTime() })
+    await openHistory(page)
+    const today = calendar(page).locator('.month-grid__cell', { has: page.locator('.month-grid__day', { hasText: new RegExp(`^${new Date().getDate()}$`) }) })
+    await expect.poll(() => today.locator('.month-grid__chip').count()).toBeGreaterThanOrEqual(6)
+    // how much of each chip shows, as a share of the chip: what every clipping box up to the cell leaves of it
+    const shown = await today.evaluate((cell) =>
+      [...cell.querySelectorAll('.month-grid__chip')].map((chip) => {
+        const r = chip.getBoundingClientRect()
+        let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom]
+        for (let e = chip.parentElement; e; e = e === cell ? null : e.parentElement) {
+          if (getComputedStyle(e).overflow === 'visible') continue
+          const b = e.getBoundingClientRect()
+          ;[left, top, right, bottom] = [Math.max(left, b.left), Math.max(top, b.top), Math.min(right, b.right), Math.min(bottom, b.bottom)]
+        }
+        const area = Math.max(0, right - left) * Math.max(0, bottom - top)
+        return Math.round((area / (r.width * r.height)) * 100) / 100
+      }))
+    expect(shown.filter((s) => s !== 0 && s !== 1)).toEqual([])
+    expect(shown[0]).toBe(1)
+    expect(shown.at(-1)).toBe(0)
+  })
+
   it('names, chips and exercises from the server are shown as text and run nothing', async () => {
     const page = await h.newPage()
     const dialogs: string[] = []

@@ -60,6 +60,66 @@ describe('exercise library', () => {
   })
 })
 
+describe('rich text', () => {
+  const LISTS = '<p>要点</p><ul><li>甲</li><li>乙<ul><li>细</li></ul></li></ul><ol><li>一</li><li>二</li></ol>'
+  /** How each list of the rich text on top is drawn: its marker and how far its items stand in. */
+  const listLooks = (page: Page) =>
+    page.locator('.rich-text').filter({ visible: true }).evaluate((rich) =>
+      [...rich.querySelectorAll('ul, ol')].map((list) => {
+        const item = list.querySelector('li')!
+        const style = getComputedStyle(item)
+        return [list.tagName, style.display, style.listStyleType, item.getBoundingClientRect().left - rich.getBoundingClientRect().left > 10]
+      }))
+  /** Whether the control kit's reset of lists is among the page's styles. */
+  const kitReset = (page: Page) =>
+    page.evaluate(() => [...document.styleSheets].some((sheet) => {
+      try {
+        return [...sheet.cssRules].some((r) => r instanceof CSSStyleRule && /^(ol, ul|ul, ol)$/.test(r.selectorText) && r.style.listStyleType === 'none')
+      } catch {
+        return false
+      }
+    }))
+
+  it('shows the markers and indents of lists in a plan\'s details and an exercise\'s description, whether the kit has loaded or not', async () => {
+    const { store } = h.server
+    const name = seeded('胸部')[0]
+    store.actions.find((a) => a.name === name)!.content = LISTS
+    for (const plan of store.plans) plan.content = LISTS
+    const drawn = [['UL', 'list-item', 'disc', true], ['UL', 'list-item', 'circle', true], ['OL', 'list-item', 'decimal', true]]
+    const richText = () => page.locator('.rich-text').filter({ visible: true }).innerText()
+    const page = await h.newPage()
+    await h.signIn(page)
+    // by its address: no kit component has loaded
+    await page.goto(h.url(`pages/index/xunlian-info?id=${store.plans[0].id}`))
+    await expect.poll(richText).toContain('要点')
+    expect(await kitReset(page)).toBe(false)
+    expect(await listLooks(page)).toEqual(drawn)
+
+    // from the training tab, whose kit components bring the kit's reset of lists
+    await page.goto(h.url('pages/index/index'))
+    await page.locator('.zv-tabbar__item', { hasText: '训练' }).click()
+    const tab = page.locator('.tab:visible')
+    await tab.locator('.tab__name', { hasText: '训练计划' }).click()
+    await tab.locator('.plans__plan').first().click()
+    await expect.poll(() => path(page.url())).toBe('/pages/index/xunlian-info')
+    await expect.poll(richText).toContain('要点')
+    expect(await kitReset(page)).toBe(true)
+    expect(await listLooks(page)).toEqual(drawn)
+
+    // the exercise's description, opened from the training editor's options
+    await page.goto(h.url('pages/train/new-training'))
+    await page.getByRole('button', { name: '加动作' }).click()
+    await page.locator('.picker .library__tile', { hasText: name }).click()
+    await page.getByRole('button', { name: '确认' }).click()
+    await page.locator('.card__options').click()
+    await page.locator('.choice-pop__entry', { hasText: '动作详情' }).click()
+    await page.getByRole('button', { name: '取消' }).filter({ visible: true }).click()
+    await expect.poll(richText).toContain('要点')
+    expect(await kitReset(page)).toBe(true)
+    expect(await listLooks(page)).toEqual(drawn)
+  })
+})
+
 describe('plans', () => {
   it('starts a plan from its page', async () => {
     const page = await h.newPage()

@@ -107,6 +107,18 @@ describe('publishing in a phone browser', () => {
     expect(await cover.getAttribute('src')).toBe(h.url(posted.images[0]))
   })
 
+  it('a file of the wrong kind is refused at the pick: nothing uploads, nothing is held', async () => {
+    const page = await h.newPage()
+    await openPublish(page)
+    let sent = 0
+    page.on('request', (r) => void (r.url().endsWith('/api/common/upload') && sent++))
+    await pickFrom(page, '添加图片', [picture('post-1.png'), CLIP])
+    await expect.poll(() => h.toastText(page)).toBe('文件格式错误，请选择图片')
+    await pickFrom(page, '添加视频', [picture('post-2.png')])
+    await expect.poll(() => h.toastText(page)).toBe('文件格式错误，请选择视频')
+    expect([sent, await page.locator('.publish__thumb-img').count(), await page.locator('.publish__player').count()]).toEqual([0, 0, 0])
+  })
+
   it('topics from the server are shown as text and run nothing', async () => {
     const page = await h.newPage()
     const guard = await watch(page, h)

@@ -5,7 +5,7 @@
 // masked upload has been handled.
 import { computed, reactive } from 'vue'
 import { hideLoading, onUnload, showLoading, showToast } from '@/shell'
-import { isSuccess, msgOf, parseUploadReply, recordOf, sendUpload, type UploadOptions } from '@/api'
+import { isSuccess, msgOf, numberOf, parseUploadReply, recordOf, recordsOf, sendUpload, textOf, type UploadOptions } from '@/api'
 
 export type UploadKind = 'image' | 'video'
 export type UploadStatus = 'uploading' | 'success' | 'failed'
@@ -44,6 +44,25 @@ export interface UploadsOptions {
 }
 
 export const UPLOADING = '上传中'
+
+// A file input's kind is only a hint: the user can hand any file to it. A file of the wrong kind
+// is refused at the pick, before it uploads.
+export const NOT_PICTURE = '文件格式错误，请选择图片'
+export const NOT_VIDEO = '文件格式错误，请选择视频'
+
+/** Whether every file of a picture pick is a picture: none that the device names another kind. */
+export function allPictures(tempFiles: unknown): boolean {
+  return recordsOf(tempFiles).every((f) => {
+    const type = textOf(f.type)
+    return type === '' || type.startsWith('image/')
+  })
+}
+
+/** Whether a video pick holds a video: the device read a length or a frame from it (none from a picture). */
+export function isVideo(pick: unknown): boolean {
+  const v = recordOf(pick)
+  return !!v && (numberOf(v.duration, 0) > 0 || numberOf(v.width, 0) > 0 || numberOf(v.height, 0) > 0)
+}
 
 /** an address is a text; anything else gives none */
 const onlyText = (v: unknown) => (typeof v === 'string' ? v : '')

@@ -87,6 +87,18 @@ export class TestApp extends FakeDevice {
     return list[list.length - 1]
   }
 
+  /**
+   * Queues what the next picture pick returns: these files, whatever their kind (a file input's
+   * kind is only a hint: the user can hand it any file).
+   */
+  pickFiles(files: Array<{ path: string; type: string }>): this {
+    this.imageQueue.push({
+      tempFilePaths: files.map((f) => f.path),
+      tempFiles: files.map((f) => ({ size: 1000, name: f.path.split('/').pop() ?? f.path, ...f })),
+    })
+    return this
+  }
+
   // ---- the app's life
   async mount() {
     this.app = createZvApp(this.platform)

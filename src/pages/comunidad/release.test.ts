@@ -211,6 +211,26 @@ describe('release: pictures', () => {
   })
 })
 
+describe('release: files of the wrong kind', () => {
+  it.each([
+    ['a video among the pictures', '文件格式错误，请选择图片', async (app: TestApp) => {
+      app.pickFiles([{ path: 'blob:a.jpg', type: 'image/jpeg' }, { path: 'blob:clip.mp4', type: 'video/mp4' }])
+      await app.tap(addTile(app)!)
+      await app.choose('从相册选择')
+    }],
+    ['a picture given as the video', '文件格式错误，请选择视频', async (app: TestApp) => {
+      app.pickVideo({ tempFilePath: 'blob:p.png', duration: 0, width: 0, height: 0 })
+      await app.tap(videoTile(app))
+    }],
+  ])('%s is refused at the pick with the format toast: nothing uploads, nothing is held', async (_, message, pick) => {
+    const app = await open()
+    await pick(app)
+    await app.advance(1000)
+    expect([app.uploads, app.loadings, thumbs(app), app.find('.van-uploader__preview')]).toEqual([[], [], [], null])
+    expect(app.lastToast).toMatchObject({ title: message, icon: 'none' })
+  })
+})
+
 describe('release: the video', () => {
   async function pickVideo(app: TestApp) {
     app.pickVideo({ tempFilePath: 'blob:v.mp4' })

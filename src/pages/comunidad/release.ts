@@ -7,7 +7,7 @@ import { chooseImage, chooseVideo, onLoad, previewImage, type MediaSource } from
 import { api, configTexts, http, isSuccess, listOf, msgOf, type OlderPublishForm } from '@/api'
 import { openSourceSheet } from '@/utils/selectSheet'
 import { tools } from '@/utils/common'
-import { useUploads } from '@/posts/useUploads'
+import { NOT_PICTURE, NOT_VIDEO, allPictures, isVideo, useUploads } from '@/posts/useUploads'
 
 export const CONTENT_PH = '记录这一刻，分享一下身边有趣的事情吧...'
 export const MAX_IMAGES = 9
@@ -66,13 +66,14 @@ export function useRelease() {
   async function pickImages(): Promise<void> {
     const room = MAX_IMAGES - uploads.taken('image')
     if (room <= 0) return
-    let paths: unknown
+    let picked: Awaited<ReturnType<typeof chooseImage>>
     try {
-      paths = (await chooseImage({ count: room, sourceType: BOTH_SOURCES })).tempFilePaths
+      picked = await chooseImage({ count: room, sourceType: BOTH_SOURCES })
     } catch {
       return // the user cancelled the picker
     }
-    uploads.add('image', listOf(paths).filter((p): p is string => typeof p === 'string').slice(0, room))
+    if (!allPictures(picked.tempFiles)) return tools.toast(NOT_PICTURE)
+    uploads.add('image', listOf(picked.tempFilePaths).filter((p): p is string => typeof p === 'string').slice(0, room))
   }
   const addImage = () => openSourceSheet({ explain, pick: pickImages, pickDirect: pickImages })
 
@@ -83,13 +84,14 @@ export function useRelease() {
   // ---- the video
   async function addVideo(): Promise<void> {
     if (uploads.entriesOf('video').length) return
-    let path: unknown
+    let picked: Awaited<ReturnType<typeof chooseVideo>>
     try {
-      path = (await chooseVideo({ sourceType: BOTH_SOURCES })).tempFilePath
+      picked = await chooseVideo({ sourceType: BOTH_SOURCES })
     } catch {
       return
     }
-    if (typeof path === 'string') uploads.add('video', [path])
+    if (!isVideo(picked)) return tools.toast(NOT_VIDEO)
+    if (typeof picked.tempFilePath === 'string') uploads.add('video', [picked.tempFilePath])
   }
 
   function chooseTopic(position: number): void {

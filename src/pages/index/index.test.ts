@@ -281,6 +281,26 @@ describe('home feed: same city', () => {
     expect(tabTitles(app)).toEqual(['关注', '推荐', '广州'])
   })
 
+  it('a place picked on the publish page changes neither the title nor the posts of "同城": pull-down and paging keep its city', async () => {
+    vi.useFakeTimers()
+    const app = await startApp({
+      replies: { [LIST]: (req: RecordedRequest) => feed(posts(10, `${req.body.city}${req.body.page}-`)), 'index/config': { code: 1, data: [] } },
+    })
+    await app.tap('同城')
+    await app.tap('杭州')
+    await app.tap('发布')
+    await app.tap('添加地点')
+    await app.tap('上海')
+    await app.back()
+    expect(app.routes).toEqual(['pages/index/index'])
+    await app.pullDown()
+    await app.advance(800)
+    await app.reachBottom()
+    expect(bodies(app).slice(-2).map((b) => [b.city, b.page])).toEqual([['杭州', 1], ['杭州', 2]])
+    expect(tabTitles(app)).toEqual(['关注', '推荐', '杭州'])
+    expect(cardTitles(app).every((t) => t.startsWith('杭州'))).toBe(true)
+  })
+
   it('forgets the city and stops the poll when the page is unloaded', async () => {
     vi.useFakeTimers()
     const app = await startApp({

@@ -27,6 +27,8 @@ export function useHome() {
     count: '' as number | '',
     isGoCity: false,
     isNewCity: false,
+    /** the city whose posts "同城" shows, as its title names it; read from storage only when that tab is chosen */
+    city: '',
   })
   const feed = useFeed({
     send: (page) =>
@@ -35,7 +37,8 @@ export function useHome() {
         {
           limit: FEED_LIMIT,
           page,
-          city: state.tabIndex === SAME_CITY ? text(getStorage(CITY_NAME)) : '',
+          // not the stored city: the publish page's place goes there too
+          city: state.tabIndex === SAME_CITY ? state.city : '',
           order_field: state.orderField,
         },
         { token: true },
@@ -72,6 +75,7 @@ export function useHome() {
         if (!reopened) openCityPage()
         return
       }
+      state.city = cityName
       feed.getList()
       state.titleList[SAME_CITY] = cityName
       return

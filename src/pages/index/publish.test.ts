@@ -298,6 +298,26 @@ describe('publish: pictures and the video', () => {
     expect(has(app, '添加视频')).toBe(true)
   })
 
+  it.each([
+    ['a video among the pictures of "添加图片"', '添加图片', '文件格式错误，请选择图片',
+      (app: TestApp) => app.pickFiles([{ path: 'blob:a.jpg', type: 'image/jpeg' }, { path: 'blob:clip.mp4', type: 'video/mp4' }])],
+    // the device reads no length and no frame from a file that is no video
+    ['a picture given to "添加视频"', '添加视频', '文件格式错误，请选择视频',
+      (app: TestApp) => app.pickVideo({ tempFilePath: 'blob:p.png', duration: 0, width: 0, height: 0 })],
+  ])('%s is refused at the pick with the format toast: nothing uploads, nothing is held', async (_, icon, message, pick) => {
+    const app = await openPublish()
+    pick(app)
+    await app.tap(icon)
+    await app.choose('从相册选择')
+    await app.advance(1000)
+    expect([app.uploads, app.loadings, thumbs(app), app.find('video')]).toEqual([[], [], [], null])
+    expect(app.lastToast).toMatchObject({ title: message, icon: 'none' })
+    expect([has(app, '添加图片'), has(app, '添加视频')]).toEqual([true, true])
+    // a file of the right kind goes as ever
+    await addImages(app, ['b.png'])
+    expect(thumbs(app)).toEqual([url('b.png')])
+  })
+
   it('a cancelled picker uploads nothing and shows no loading', async () => {
     const app = await openPublish()
     app.pickImages('cancel')

@@ -10,7 +10,7 @@ import { api, configTexts, http, isSuccess, listOf, msgOf, textOf, type PublishF
 import { HOME_TAB, pageUrl } from '@/app/pages'
 import { openSourceSheet } from '@/utils/selectSheet'
 import { CITY_NAME, CITY_TYPE } from '@/utils/storageKeys'
-import { useUploads } from '@/posts/useUploads'
+import { NOT_PICTURE, NOT_VIDEO, allPictures, isVideo, useUploads } from '@/posts/useUploads'
 
 export type { PublishForm }
 
@@ -105,24 +105,26 @@ export function usePublish() {
   async function pickImages(sourceType: MediaSource[]) {
     const room = MAX_IMAGES - uploads.taken('image')
     if (room <= 0) return
-    let paths: unknown
+    let picked: Awaited<ReturnType<typeof chooseImage>>
     try {
-      paths = (await chooseImage({ count: room, sourceType })).tempFilePaths
+      picked = await chooseImage({ count: room, sourceType })
     } catch {
       return // the user cancelled the picker
     }
-    uploads.add('image', listOf(paths).filter((p): p is string => typeof p === 'string').slice(0, room))
+    if (!allPictures(picked.tempFiles)) return toast(NOT_PICTURE)
+    uploads.add('image', listOf(picked.tempFilePaths).filter((p): p is string => typeof p === 'string').slice(0, room))
   }
 
   async function pickVideo(sourceType: MediaSource[]) {
     if (uploads.taken('video') > 0) return
-    let path: unknown
+    let picked: Awaited<ReturnType<typeof chooseVideo>>
     try {
-      path = (await chooseVideo({ sourceType, compressed: true })).tempFilePath
+      picked = await chooseVideo({ sourceType, compressed: true })
     } catch {
       return
     }
-    if (typeof path === 'string') uploads.add('video', [path])
+    if (!isVideo(picked)) return toast(NOT_VIDEO)
+    if (typeof picked.tempFilePath === 'string') uploads.add('video', [picked.tempFilePath])
   }
 
   const addImage = () =>

@@ -244,7 +244,7 @@ describe('editor: leaving', () => {
     expect(app.openModal?.content).toBe('确定要离开当前页面吗？')
   })
 
-  it('the dialog during a creation waits for it and edits that entry; the save goes on after the page has gone', async () => {
+  it('the dialog during the blur\'s creation waits for it and edits that entry as existing; the save goes on after the page has gone', async () => {
     vi.useFakeTimers()
     const creation = held<unknown>()
     const app = await openEditor('', { [ADD]: () => creation.promise, 'exercise/action_list': ok([action({ id: 42, name: '硬拉' })]) })
@@ -266,7 +266,8 @@ describe('editor: leaving', () => {
     const [saved] = bodies(app, EDIT)
     expect(saved).toMatchObject({ today_id: 9, name: '背日', keep_time: 2 })
     expect((saved.exercise_json as TodayAction[]).map((a) => a.name)).toEqual(['硬拉'])
-    expect(app.lastToast?.title).toBe('新建成功')
+    // the entry is the blur's, so it counts as existing
+    expect(app.lastToast?.title).toBe('保存成功')
     expect(app.routes.at(-1)).toBe(TAB)
   })
 
@@ -280,6 +281,55 @@ describe('editor: leaving', () => {
     await app.flush()
     expect(bodies(app, ADD)).toEqual([{ name: '训练', type: 1 }])
     expect(bodies(app, EDIT).every((b: RecordedRequest['body']) => b.today_id === 9)).toBe(true)
+  })
+
+  it('"确定" under the exercise detail closes the detail and the editor: the hub shows, and back leaves it', async () => {
+    const app = await openEditor('', { 'exercise/action_list': ok([action({ id: 42, name: '硬拉' })]), [ADD]: { code: 0, msg: '', data: null } })
+    await app.tap('加动作')
+    await app.tap('硬拉')
+    await app.tap('确认')
+    await app.tap(app.find('.card__options')!)
+    await app.tap('动作详情')
+    const asked = bodies(app, LIST).length
+    await app.confirm()
+    expect(app.routes).toEqual(['pages/mine/mine', 'pages/train/train'])
+    // the editor did not ask for its items on its way out
+    expect(bodies(app, LIST)).toHaveLength(asked)
+    await app.back()
+    expect([app.routes, app.openModal]).toEqual([['pages/mine/mine'], undefined])
+  })
+
+  it('on its way to the training tab, the editor lets a back press go rather than swallow it', async () => {
+    vi.useFakeTimers()
+    const app = await openEditor('?id=5', { [EDIT]: { code: 0, msg: '', data: null } })
+    await app.back()
+    await app.confirm()
+    // the switch to the tab comes with the next turn of the clock; a back before it is not refused
+    expect(app.routes).toEqual(['pages/mine/mine', EDITOR])
+    await app.back()
+    expect([app.routes, app.openModal]).toEqual([['pages/mine/mine'], undefined])
+    await app.advance(0)
+    expect(app.routes).toEqual([TAB])
+  })
+
+  it('signed out: the sign-in page over a new editor, "确定": the sign-in page and the editor go, the hub shows', async () => {
+    const refused = { code: 401, msg: '请先登录' }
+    const app = await startApp({
+      url: 'pages/mine/mine',
+      replies: { 'index/config': config(), 'exercise/cate_list': ok(CATES), 'exercise/action_list': refused, [LIST]: refused },
+      replyAll: ok(null),
+    })
+    await app.tapMidButton()
+    await app.tap('新建训练')
+    await app.confirm()
+    expect(app.routes).toEqual(['pages/mine/mine', 'pages/train/train', EDITOR, 'pages/login/code-login'])
+    expect(app.openModal?.content).toBe('确定要离开当前页面吗？')
+    await app.confirm()
+    expect(app.routes).toEqual(['pages/mine/mine', 'pages/train/train', 'pages/train/train'])
+    await app.back()
+    await app.back()
+    expect([app.routes, app.openModal]).toEqual([['pages/mine/mine'], undefined])
+    expect(app.requestsTo(LIST)).toHaveLength(1)
   })
 
   it('without a title but with exercises, leaving saves them as "训练"', async () => {
@@ -334,17 +384,21 @@ describe('editor: screen', () => {
     expect(app.text()).toContain('1组')
   })
 
-  it('a type-3 drop set with three rows: "递1", then 递 2 to 递 4; done hides the plus and minus only', async () => {
+  it('a type-3 drop set with three rows: "递1", then 递 2 to 递 4; done hides the plus and minus, and shows no tick or options on them', async () => {
     const rows = [2, 3, 4].map((id) => ({ id, distance: '', status: '', times: '' }))
     const app = await open(exercise('硬拉', 3, [set(1, { type: 'decrease', decreaseArr: rows })]))
     const drops = () => card(app, 0).querySelectorAll('.set__drop')
     expect([...drops()].map((d) => d.querySelector('.set__no')!.textContent)).toEqual(['递 2', '递 3', '递 4'])
     expect(labels(card(app, 0))).toEqual(['递1'])
     expect(card(app, 0).querySelectorAll('.set__icon')).toHaveLength(6)
+    // a drop row has no tick and no options of its own, open or done
+    const unhandled = () => card(app, 0).querySelectorAll('.set__drop .set__done, .set__drop .set__more')
+    expect(unhandled()).toHaveLength(0)
     await app.tap(card(app, 0).querySelector('.set__done')!)
     expect(card(app, 0).querySelectorAll('.set__icon')).toHaveLength(0)
+    expect(unhandled()).toHaveLength(0)
     expect(drops()).toHaveLength(3)
-    expect(drops()[0].querySelectorAll('input')).toHaveLength(2)
+    expect([...drops()].map((d) => d.querySelectorAll('input').length)).toEqual([2, 2, 2])
   })
 
   it('the plus adds a row, the minus of the only row makes a normal set again', async () => {

@@ -3,7 +3,7 @@
 // with `week_id` (today's day of a cycle plan imported). Every operation the screen calls is here,
 // by the name the screen uses.
 import { computed, reactive } from 'vue'
-import { navigateTo, redirectTo, showModal, showToast, switchTab } from '@/shell'
+import { getCurrentPages, navigateBack, navigateTo, redirectTo, showModal, showToast, switchTab } from '@/shell'
 import { api, http, isSuccess, msgOf, numberOf, recordOf, recordsOf, textOf } from '@/api'
 import { pageUrl } from '@/app/pages'
 import { tools } from '@/utils/common'
@@ -76,7 +76,10 @@ export function importDay(data: unknown): TodayAction[] {
 /** The sort key of an exercise: an empty, absent or non-numeric `weigh` counts as 0. */
 const sortKey = (a: TodayAction) => numberOf(a.weigh, 0)
 
-export function useNewTraining() {
+type StackPage = ReturnType<typeof getCurrentPages>[number]
+
+/** `page`: the editor's own page of the stack (the top page when not given). */
+export function useNewTraining(page?: StackPage) {
   const state = reactive({
     name: '',
     /** the entry being edited; '' until it exists */
@@ -116,6 +119,8 @@ export function useNewTraining() {
   let inflight = 0
   // the creation under way: a second one (the leave dialog's, a blur's) waits for it instead
   let creating: Promise<number | string | null> | null = null
+  // whether that creation is the early one of the title's blur: the entry it makes counts as existing
+  let creatingEarly = false
   let leaving = false
   let dialogOpen = false
 
@@ -136,8 +141,9 @@ export function useNewTraining() {
   }
 
   /** Creates the entry (or joins the creation under way); its id, or null when refused or failed. */
-  function create(): Promise<number | string | null> {
+  function create(early = false): Promise<number | string | null> {
     if (creating) return creating
+    creatingEarly = early
     begin()
     creating = new Promise<number | string | null>((resolve) => {
       http
@@ -178,8 +184,9 @@ export function useNewTraining() {
   /** Steps 3 to 6 of a save: edit the entry, creating it first unless it exists. */
   async function save() {
     if (state.today_id !== '') return edit(state.today_id, '保存成功')
+    const existing = creating !== null && creatingEarly
     const id = await create()
-    if (id !== null) edit(id, '新建成功')
+    if (id !== null) edit(id, existing ? '保存成功' : '新建成功')
   }
 
   /** Whether the page holds what it may save: an entry to edit must have loaded first. */
@@ -235,6 +242,8 @@ export function useNewTraining() {
   }
 
   function onShow() {
+    // shown only on its way out (the pages above it closing): nothing to ask for
+    if (leaving) return
     loadExerciseList()
     picker.loadList()
   }
@@ -245,10 +254,15 @@ export function useNewTraining() {
     state.timeType = 'start'
   }
 
+  /** Leaves the editor itself, with every page that stands above it (the exercise detail, the sign-in page). */
   function leave() {
     leaving = true
-    if (state.type === 1) tools.switchTab(TRAINING_TAB)
-    else redirectTo(HUB)
+    if (state.type === 1) return tools.switchTab(TRAINING_TAB)
+    const pages = getCurrentPages()
+    const at = page ? pages.indexOf(page) : pages.length - 1
+    if (at < 0) return // closed already
+    if (at < pages.length - 1) navigateBack(pages.length - 1 - at)
+    redirectTo(HUB)
   }
 
   /** The leave dialog: raised by a back press and by hiding the page. */
@@ -266,8 +280,9 @@ export function useNewTraining() {
     leave()
   }
 
-  /** Back press: refused, the leave dialog instead. */
+  /** Back press: refused, the leave dialog instead; once the editor is on its way out, the back goes. */
   function onBackPress(): boolean {
+    if (leaving) return false
     void backPage()
     return true
   }
@@ -284,7 +299,7 @@ export function useNewTraining() {
 
   function onblur() {
     if (!state.name || state.today_id !== '') return
-    create().then((id) => {
+    create(true).then((id) => {
       if (id !== null) loadExerciseList()
     })
   }

@@ -145,6 +145,20 @@ describe('goal page: the goal form', () => {
     expect(app.routes).toEqual([BASE, BASE])
   })
 
+  it('opened by its address, with no page to go back to, it stays and takes every later save', async () => {
+    const app = await startApp({ url: GS, storage: { token: 'tk' }, replyAll: { code: 1, msg: '', data: null }, replies: { 'food/tpl_list': ok(TPLS), 'food/tpl_detail': ok(TPL(1)) } })
+    for (const typed of ['60', '58']) {
+      await app.tap('目标体重')
+      await typeInForm(app, '目标体重', typed)
+      await app.tap('确认')
+    }
+    await app.tap('减脂期')
+    await app.tap('确认')
+    expect(app.requestsTo('food/nutrition').map((r) => r.body.weight)).toEqual(['60', '58', 61])
+    expect(app.toasts.map((t) => t.title)).toEqual(['设置成功', '设置成功', '设置成功'])
+    expect(app.routes).toEqual([GS])
+  })
+
   it('a refused goal stays open and can be sent again; what was typed is replaced by the goal on the next opening', async () => {
     const app = await openPage({ 'food/nutrition': { code: 0, msg: '脂肪须为不小于0的数字' } })
     await app.tap('目标体重')

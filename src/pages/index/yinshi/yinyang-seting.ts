@@ -1,7 +1,7 @@
 // Nutrition goals: the current and target weight, the daily goals, the official templates, and
 // the three ways to change them (a template, the goal form, the weight dialog).
 import { reactive } from 'vue'
-import { showToast } from '@/shell'
+import { navigateBack, showToast } from '@/shell'
 import { api, http, isSuccess, recordOf, recordsOf, textOf, type Loose, type NutritionBody } from '@/api'
 import { tools } from '@/utils/common'
 import { nowWeightOf, WEIGHT_TYPE, type NowWeight } from '@/body/body'
@@ -86,20 +86,20 @@ export function useNutritionGoal() {
   }
 
   // one save at a time, and none after the one that goes back: a second tap would save twice
-  // and go back two pages
+  // and go back two pages. Where there is no page to go back to (opened by its address, after a
+  // reload) the page stays, and so it takes the next save.
   let saving = false
-  let saved = false
+  let leaving = false
   function saveGoal(body: NutritionBody, close: () => void) {
-    if (saving || saved) return
+    if (saving || leaving) return
     saving = true
     void http
       .post(api.food_nutrition, body, { token: true })
       .then((res) => {
         if (!isSuccess(res.code)) return
-        saved = true
         tools.toast('设置成功')
         close()
-        tools.navigateBack()
+        leaving = navigateBack(1)
       })
       .finally(() => {
         saving = false
