@@ -242,6 +242,12 @@ describe('the sign-in guard', () => {
     expect((await post('user/login', { account: '13800000003', password: '123456' })).code).toBe(1)
   })
 
+  it('counts guesses sent side by side: of 50 at once, 20 are checked', async () => {
+    const replies = await Promise.all(Array.from({ length: 50 }, (_, i) => post('user/login', { account: '13800000003', password: `guess${i}` })))
+    expect(replies.filter((r) => r.msg === '账号或密码错误')).toHaveLength(20)
+    expect(replies.filter((r) => r.msg === BUSY)).toHaveLength(30)
+  })
+
   it('counts the failures of an unknown number too', async () => {
     for (let i = 0; i < 20; i++) await post('user/login', { account: '13999999999', password: 'guess' })
     expect((await post('user/login', { account: '13999999999', password: 'guess' })).msg).toBe(BUSY)

@@ -61,7 +61,11 @@ function lastHour(store: Store, mobile: string, kind: SigninEvent['kind']): Sign
   return store.signinEvents.filter((e) => e.mobile === mobile && e.kind === kind)
 }
 
-const note = (store: Store, mobile: string, kind: SigninEvent['kind']) => void store.signinEvents.push({ mobile, kind, at: Date.now() })
+function note(store: Store, mobile: string, kind: SigninEvent['kind']): SigninEvent {
+  const event = { mobile, kind, at: Date.now() }
+  store.signinEvents.push(event)
+  return event
+}
 
 /** Whether the number has used up its failed checks of the hour. */
 const mustWait = (ctx: Ctx, mobile: string) => lastHour(ctx.store, mobile, 'failed').length >= ctx.settings.failedChecksPerHour
@@ -136,13 +140,13 @@ export function register(api: Api): void {
     const password = str(body.password)
     if (!account || !password) return fail('请输入账号和密码')
     if (mustWait(ctx, account)) return fail(BUSY)
+    // counted as failed until it has succeeded, so that guesses sent side by side count too
+    const attempt = note(ctx.store, account, 'failed')
     const user = ctx.store.userByMobile(account)
     // one answer, in the same time, for an unknown number, a number without a password and a wrong password
     const matches = await verifyPassword(password, user?.passwordHash || dummyPasswordHash())
-    if (!user?.passwordHash || !matches) {
-      note(ctx.store, account, 'failed')
-      return fail('账号或密码错误')
-    }
+    if (!user?.passwordHash || !matches) return fail('账号或密码错误')
+    ctx.store.signinEvents = ctx.store.signinEvents.filter((e) => e !== attempt)
     return signedIn(ctx, user, '登录成功')
   }, { auth: false })
 

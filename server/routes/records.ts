@@ -72,15 +72,15 @@ const BAD = '训练动作有误'
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v)
 const whole = (v: unknown): number => (isWhole(v) ? v : refuse(BAD))
 const oneOf = <T>(v: unknown, allowed: readonly T[]): T => (allowed.includes(v as T) ? (v as T) : refuse(BAD))
-const text = (v: unknown, max: number) => textOf(v, max, BAD, max === L.remark ? `备注不能超过${max}字` : BAD)
+const text = (max: number, tooLong = BAD) => (v: unknown) => textOf(v, max, BAD, tooLong)
+const remark = text(L.remark, `备注不能超过${L.remark}字`)
+const VALUE_TOO_LONG = `数值不能超过${L.value}位`
+const valueText = text(L.value, VALUE_TOO_LONG)
 
 /** A value of a set: the text as typed, or a number (a cycle plan's import). */
 function value(v: unknown): string | number {
-  if (typeof v === 'number' && Number.isFinite(v)) {
-    if (String(v).length > L.value) refuse(`数值不能超过${L.value}位`)
-    return v
-  }
-  return textOf(v, L.value, BAD, `数值不能超过${L.value}位`)
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v).length > L.value ? refuse(VALUE_TOO_LONG) : v
+  return valueText(v)
 }
 
 /** Copies the fields that are there, each read by its reader, in the order given. */
@@ -100,10 +100,10 @@ function pick<T>(raw: Record<string, unknown>, readers: { [K in keyof T]?: (v: u
 function dropRow(v: unknown): DecreaseEntry {
   const raw = objectOf(v, BAD)
   return pick<DecreaseEntry>(raw, {
-    distance: (x) => textOf(x, L.value, BAD, `数值不能超过${L.value}位`),
+    distance: valueText,
     id: whole,
     status: (x) => oneOf(x, [''] as const),
-    times: (x) => textOf(x, L.value, BAD, `数值不能超过${L.value}位`),
+    times: valueText,
   }, ['distance', 'id', 'status', 'times'])
 }
 
@@ -128,7 +128,7 @@ function set(v: unknown): ActionGroup {
     ...pick<ActionGroup>(raw, {
       type: (x) => oneOf(x, ['', 'warm', 'decrease']),
       decreaseArr: dropRows,
-      remark: (x) => text(x, L.remark),
+      remark,
     }, ['type']),
   }
 }
@@ -137,16 +137,16 @@ function exercise(v: unknown): TodayAction {
   const raw = objectOf(v, BAD)
   return pick<TodayAction>(raw, {
     id: whole,
-    name: (x) => text(x, L.text),
-    image: (x) => text(x, L.image),
+    name: text(L.text, `动作名称不能超过${L.text}字`),
+    image: text(L.image),
     type: (x) => (x === '' ? '' : whole(x)),
-    tag: (x) => text(x, L.text),
+    tag: text(L.text),
     exercise_json: (x) => listOf(x, L.sets, BAD, set, `每个动作不能超过${L.sets}组`),
     exercise_level: (x) => oneOf(x, [1, 2, 3]),
-    remark: (x) => text(x, L.remark),
+    remark,
     weigh: value,
     groupNumber: whole,
-    activeName: (x) => text(x, L.text),
+    activeName: text(L.text),
     decreaseArr: dropRows,
     status: (x) => oneOf(x, [1, 2]),
   }, ['name', 'image', 'type', 'exercise_json'])
