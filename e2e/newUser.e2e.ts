@@ -227,8 +227,9 @@ describe('a new user', () => {
     await pick(page, 0, '月报')
     await confirmPicker(page)
     const minutes = Math.floor(mine().reduce((sum, r) => sum + Number(r.keep_time), 0) / 60)
+    // the rest day is no training: two of the three entries count
     await expect.poll(() => tab.locator('.history__card').allInnerTexts()).toEqual([
-      expect.stringMatching(new RegExp(`^${minutes}\\s*总训练时长\\(分钟\\)$`)), expect.stringMatching(/^3\s*训练次数$/),
+      expect.stringMatching(new RegExp(`^${minutes}\\s*总训练时长\\(分钟\\)$`)), expect.stringMatching(/^2\s*训练次数$/),
     ])
     await todayCell.getByText('第一次练胸', { exact: true }).click()
     await expect.poll(() => path(page)).toBe('/pages/mine/mine-list/my-history-info')

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app.ts'
-import { fail, int, ok, type Area } from './api.ts'
+import { chars, fail, int, isDay, isMonth, isYear, num, ok, str, type Area } from './api.ts'
 import * as config from './routes/config.ts'
 
 // A probe area: shows what a handler receives.
@@ -148,5 +148,25 @@ describe('input readers', () => {
     [1.5, 0], ['1.5', 0], ['1e3', 0], ['', 0], [null, 0], [{}, 0], [[1], 0], [Number.NaN, 0], ['9'.repeat(20), 0],
   ])('int(%j) is %j', (v, want) => {
     expect(int(v)).toBe(want)
+  })
+
+  it.each([
+    [12.5, 12.5], ['12.5', 12.5], [' -3 ', -3], ['.5', 0.5], ['0', 0],
+    ['0x10', 7], ['1e3', 7], ['Infinity', 7], [Infinity, 7], ['1_000', 7], ['12.', 7], ['', 7], ['１２', 7], [null, 7], [[1], 7],
+  ])('num(%j) is %j as people write numbers (7 the fallback)', (v, want) => {
+    expect(num(v, 7)).toBe(want)
+  })
+
+  it('str never cuts, and chars counts an emoji as one', () => {
+    const long = '💪'.repeat(20000)
+    expect(str(long)).toBe(long)
+    expect(chars('💪a')).toBe(2)
+    expect(chars('👨‍👩‍👧')).toBe(5)
+  })
+
+  it('takes dates from 1900-01-01 to the end of next year', () => {
+    const next = new Date().getFullYear() + 1
+    expect([isDay('1900-01-01'), isDay(`${next}-12-31`), isMonth('1900-01'), isMonth(`${next}-12`), isYear('1900'), isYear(String(next))]).toEqual([true, true, true, true, true, true])
+    expect([isDay('1899-12-31'), isDay(`${next + 1}-01-01`), isDay('2024-02-30'), isMonth('1899-12'), isMonth(`${next + 1}-01`), isYear('1899'), isYear(String(next + 1))]).toEqual([false, false, false, false, false, false, false])
   })
 })

@@ -62,6 +62,8 @@ export interface Area {
   /** Its endpoints; a module may own tables only, for its neighbours to read. */
   register?(api: Api): void
   seed?: import('./store.ts').Seeder
+  /** Removes what the module keeps of a user whose account is deleted. */
+  forgetUser?: import('./store.ts').UserForgetter
   /** Its part in the chat socket hub, if any. */
   socket?(hub: ChatHub): void
 }
@@ -80,10 +82,19 @@ export const NEED_LOGIN: Readonly<Failure> = Object.freeze(fail('请先登录', 
 
 // ---- input readers: never throw, whatever the client sent
 
-/** Text of a string or a finite number (at most `max` characters); '' for anything else. */
-export function str(v: unknown, max = 10000): string {
-  const s = typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-  return s.length > max ? s.slice(0, max) : s
+/** How many characters a text has, counted by code point (an emoji is one, not two halves). */
+export function chars(s: string): number {
+  let n = 0
+  for (const _ of s) n++
+  return n
+}
+
+/**
+ * Text of a string or a finite number; '' for anything else. Never cut: a caller that stores a
+ * text checks its length (`chars`) and refuses it when too long.
+ */
+export function str(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
 /** A whole number from a number or a decimal text ("12", " 12 "); `fallback` for anything else. */
@@ -93,14 +104,43 @@ export function int(v: unknown, fallback = 0): number {
   return fallback
 }
 
-/** A finite number from a number or a numeric text; `fallback` for anything else. */
+// as people write numbers: "12", "-3", "12.5", ".5"; never "0x10", "1e3", "Infinity" or "1_000"
+const DECIMAL = /^\s*-?(\d+(\.\d+)?|\.\d+)\s*$/
+
+/** A finite number from a JSON number or a plain decimal text; `fallback` for anything else. */
 export function num(v: unknown, fallback = 0): number {
   if (typeof v === 'number') return Number.isFinite(v) ? v : fallback
-  if (typeof v === 'string' && v.trim() !== '') {
+  if (typeof v === 'string' && DECIMAL.test(v)) {
     const n = Number(v)
     return Number.isFinite(n) ? n : fallback
   }
   return fallback
+}
+
+/** The years a date may fall in: from 1900 to the end of next year. */
+export const FIRST_YEAR = 1900
+export const lastYear = () => new Date().getFullYear() + 1
+
+const inYears = (y: number) => y >= FIRST_YEAR && y <= lastYear()
+
+/** Whether a text is a year "YYYY" from 1900 to next year. */
+export function isYear(text: string): boolean {
+  return /^\d{4}$/.test(text) && inYears(Number(text))
+}
+
+/** Whether a text is a month "YYYY-MM" from 1900-01 to the end of next year. */
+export function isMonth(text: string): boolean {
+  const m = /^(\d{4})-(0[1-9]|1[0-2])$/.exec(text)
+  return !!m && inYears(Number(m[1]))
+}
+
+/** Whether a text is a real calendar day "YYYY-MM-DD" from 1900-01-01 to the end of next year. */
+export function isDay(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
+  if (!m) return false
+  const [y, mo, d] = m.slice(1).map(Number)
+  const date = new Date(y, mo - 1, d)
+  return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d && inYears(y)
 }
 
 /** true for true, 1, "1" and "true". */
@@ -123,6 +163,53 @@ export function paging(body: Body, defaultLimit = 10) {
   const page = Math.max(1, int(body.page, 1))
   const limit = Math.min(1000, Math.max(1, int(body.limit, defaultLimit)))
   return { page, limit, slice: <T>(items: readonly T[]) => items.slice((page - 1) * limit, page * limit) }
+}
+
+// ---- checking a nested shape (a JSON field that is stored): the reader rebuilds the value
+// field by field and calls `refuse` at the first thing that does not fit; `checked` turns that
+// into the reply's refusal.
+
+class Refused {
+  constructor(readonly msg: string) {}
+}
+
+/** Stops a reader run by `checked`: its reply becomes this refusal. */
+export function refuse(msg: string): never {
+  throw new Refused(msg)
+}
+
+/** The value that `read` builds, or the refusal it stopped with. */
+export function checked<T>(read: () => T): T | Failure {
+  try {
+    return read()
+  } catch (e) {
+    if (e instanceof Refused) return fail(e.msg)
+    throw e
+  }
+}
+
+/** Whether a value is a refusal made by `fail` (a reader's or a lookup's). */
+export function isFailure(v: unknown): v is Failure {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && 'code' in v && 'msg' in v && (v as Failure).data === null
+}
+
+/** A plain object; else refuse with `msg`. */
+export function objectOf(v: unknown, msg: string): Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : refuse(msg)
+}
+
+/** A list of at most `max` elements, each read by `each`; else refuse with `msg` (or `tooMany`). */
+export function listOf<T>(v: unknown, max: number, msg: string, each: (raw: unknown) => T, tooMany = msg): T[] {
+  if (!Array.isArray(v)) refuse(msg)
+  if (v.length > max) refuse(tooMany)
+  return v.map((raw) => each(raw))
+}
+
+/** A text of at most `max` characters; else refuse with `msg` (or `tooLong`). */
+export function textOf(v: unknown, max: number, msg: string, tooLong = msg): string {
+  if (typeof v !== 'string') refuse(msg)
+  if (chars(v) > max) refuse(tooLong)
+  return v
 }
 
 // ---- wiring

@@ -10,6 +10,7 @@ import { buildServer } from './app.ts'
 import { buildChatServer } from './chat.ts'
 import { SEED_PICTURES, seedPictureBytes } from './seed/assets.ts'
 import { hashPassword, Store, verifyPassword } from './store.ts'
+import { exercisesOf } from './routes/records.ts'
 
 const BIG_SCRIPT = Array.from({ length: 400 }, (_, i) => `console.log(${i})`).join('\n')
 
@@ -264,5 +265,18 @@ describe('chat socket', () => {
     expect(await b.next()).toContain('已绑定')
     expect((await control('bound', { user_id: 2 })).data.count).toBe(1)
     b.ws.close()
+  })
+})
+
+describe('the seed', () => {
+  it('holds strength entries of the shape that an edit must have, so that every one reads back whole', async () => {
+    const app = await buildServer({})
+    try {
+      const strength = app.store.todayRecords.filter((r) => r.exercise_json.length)
+      expect(strength.length).toBeGreaterThan(3)
+      for (const r of strength) expect(exercisesOf(r.exercise_json), r.name).toEqual(r.exercise_json)
+    } finally {
+      await app.close()
+    }
   })
 })

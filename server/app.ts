@@ -46,8 +46,9 @@ export async function buildServer(over: Partial<Settings> = {}, opts: BuildOptio
   const store = new Store({
     seedPassword: settings.seedPassword,
     seeders: [...areas.flatMap((a) => (a.seed ? [a.seed] : [])), forgetUploads],
+    forgetters: areas.flatMap((a) => (a.forgetUser ? [a.forgetUser] : [])),
   })
-  const chat = new ChatHub(store)
+  const chat = new ChatHub(store, { bindTimeoutMs: settings.chatBindTimeoutMs })
   // drawn before the first request, which would otherwise wait for them
   drawSeedPictures()
 
@@ -94,7 +95,7 @@ export async function buildServer(over: Partial<Settings> = {}, opts: BuildOptio
     area.register?.(api)
     area.socket?.(chat)
   }
-  registerUpload(app, { store, uploadDir })
+  registerUpload(app, { store, uploadDir, limits: { image: settings.imageMaxBytes, video: settings.videoMaxBytes } })
 
   if (settings.testMode) {
     app.post('/__test/reset', async () => {

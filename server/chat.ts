@@ -1,15 +1,26 @@
 // The chat socket: binds sockets to signed-in users and pushes frames to them. Messages are
 // stored over HTTP; a bind frame may carry one as well (its `content`), which goes through the
-// same checks. A push only tells the app to read the conversation again.
+// same checks. A push only tells the app to read the conversation again. A socket lives as long
+// as the session it was bound with: when that session ends (a new password, a deleted account,
+// a reset) the socket closes.
 import Fastify, { type FastifyInstance } from 'fastify'
 import websocket from '@fastify/websocket'
 import type { Store } from './store.ts'
 
 /** The largest frame the hub takes; a larger one closes its socket. */
 export const FRAME_MAX = 16 * 1024
-/** Close codes: a bind without a valid session token; a frame over `FRAME_MAX`. */
+/**
+ * Close codes: a bind without a valid session token, or the end of the session a socket was
+ * bound with; no bind in time; a frame over `FRAME_MAX`.
+ */
 export const CLOSE_BAD_TOKEN = 4401
+export const CLOSE_NO_BIND = 4408
 export const CLOSE_TOO_BIG = 1009
+
+export interface ChatHubOptions {
+  /** How long a socket may stay open without a bind frame (ms). */
+  bindTimeoutMs?: number
+}
 
 /** One open socket, whatever carries it (the socket server, or a browser test's routed socket). */
 export interface ChatConnection {
@@ -33,10 +44,20 @@ export class ChatHub {
   private readonly conns = new Set<ChatConnection>()
   private readonly byUser = new Map<number, Set<ChatConnection>>()
   private readonly boundTo = new Map<ChatConnection, number>()
+  /** the session token each bound socket was bound with */
+  private readonly tokenOf = new Map<ChatConnection, string>()
+  private readonly bindTimers = new Map<ChatConnection, ReturnType<typeof setTimeout>>()
+  private readonly bindTimeoutMs: number
   private stopped = false
   private onContent: BindContentHandler | null = null
 
-  constructor(private readonly store: Store) {}
+  constructor(private readonly store: Store, opts: ChatHubOptions = {}) {
+    this.bindTimeoutMs = opts.bindTimeoutMs ?? 60_000
+    store.onSessionsEnded((tokens) => {
+      const gone = new Set(tokens)
+      for (const [conn, token] of [...this.tokenOf]) if (gone.has(token)) this.drop(conn, CLOSE_BAD_TOKEN, 'session ended')
+    })
+  }
 
   /** Whether the hub takes connections (test mode can stop it, as if the socket server were down). */
   get running(): boolean {
@@ -55,6 +76,7 @@ export class ChatHub {
   open(conn: ChatConnection): ChatConnectionEvents | null {
     if (this.stopped) return null
     this.conns.add(conn)
+    this.waitForBind(conn)
     return {
       message: (text) => this.onFrame(conn, text),
       closed: () => this.forget(conn),
@@ -62,8 +84,8 @@ export class ChatHub {
   }
 
   /**
-   * Sends a frame (an object is sent as its JSON text) to every socket bound to the user;
-   * returns how many got it.
+   * Sends a frame (an object is sent as its JSON text) to every socket bound to the user whose
+   * session is alive; returns how many got it.
    */
   pushTo(userId: number, frame: unknown): number {
     const conns = this.byUser.get(userId)
@@ -71,6 +93,10 @@ export class ChatHub {
     const text = typeof frame === 'string' ? frame : JSON.stringify(frame)
     let sent = 0
     for (const c of [...conns]) {
+      if (this.store.userByToken(this.tokenOf.get(c) ?? '')?.id !== userId) {
+        this.drop(c, CLOSE_BAD_TOKEN, 'session ended')
+        continue
+      }
       try {
         c.send(text)
         sent++
@@ -129,7 +155,9 @@ export class ChatHub {
       return
     }
     this.unbind(conn)
+    this.clearBindTimer(conn)
     this.boundTo.set(conn, user.id)
+    this.tokenOf.set(conn, token as string)
     let set = this.byUser.get(user.id)
     if (!set) this.byUser.set(user.id, (set = new Set()))
     set.add(conn)
@@ -148,13 +176,29 @@ export class ChatHub {
 
   private forget(conn: ChatConnection): void {
     this.conns.delete(conn)
+    this.clearBindTimer(conn)
     this.unbind(conn)
+  }
+
+  /** A socket that never binds would hold its place for ever: it closes after the timeout. */
+  private waitForBind(conn: ChatConnection): void {
+    const timer = setTimeout(() => this.drop(conn, CLOSE_NO_BIND, 'no bind'), this.bindTimeoutMs)
+    timer.unref?.()
+    this.bindTimers.set(conn, timer)
+  }
+
+  private clearBindTimer(conn: ChatConnection): void {
+    const timer = this.bindTimers.get(conn)
+    if (timer === undefined) return
+    clearTimeout(timer)
+    this.bindTimers.delete(conn)
   }
 
   private unbind(conn: ChatConnection): void {
     const id = this.boundTo.get(conn)
     if (id === undefined) return
     this.boundTo.delete(conn)
+    this.tokenOf.delete(conn)
     const set = this.byUser.get(id)
     set?.delete(conn)
     if (set && set.size === 0) this.byUser.delete(id)

@@ -42,8 +42,13 @@ export interface SeedTools {
 /** Fills the tables of one area; runs on start and on every reset, after the users exist. */
 export type Seeder = (store: Store, tools: SeedTools) => void
 
+/** Removes what one module keeps of a user whose account is deleted. */
+export type UserForgetter = (store: Store, userId: number) => void
+
 export interface StoreOptions {
   seeders?: Seeder[]
+  /** what each module does when an account is deleted, in the modules' order */
+  forgetters?: UserForgetter[]
   seedPassword?: string
 }
 
@@ -80,6 +85,17 @@ export function verifyPassword(password: string, stored: string): Promise<boolea
   return new Promise((resolve) => {
     scrypt(password, salt, SCRYPT.keylen, { N, r, p }, (err, hash) => resolve(!err && timingSafeEqual(hash, expected)))
   })
+}
+
+// A hash to check a password against when the number has none (unknown, or never set), so that
+// such a sign-in costs what any other does and its time tells nothing.
+let dummy: string | null = null
+export function dummyPasswordHash(): string {
+  if (!dummy) {
+    const salt = randomBytes(16)
+    dummy = encodeHash(salt, scryptSync(randomBytes(16).toString('hex'), salt, SCRYPT.keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p }))
+  }
+  return dummy
 }
 
 // Seeded users get their hashes once per process: scrypt is slow on purpose, resets must not be.
@@ -134,16 +150,20 @@ export class Store {
   readonly sessions = new Map<string, number>()
   private readonly counters = new Map<string, number>()
   private readonly seeders: Seeder[]
+  private readonly forgetters: UserForgetter[]
   private readonly seedPassword: string
+  private readonly endListeners: Array<(tokens: string[]) => void> = []
 
   constructor(opts: StoreOptions = {}) {
     this.seeders = opts.seeders ?? []
+    this.forgetters = opts.forgetters ?? []
     this.seedPassword = opts.seedPassword ?? '123456'
     this.reset()
   }
 
   /** Back to the seed: every table refilled, every id counter and session gone. */
   reset(): void {
+    this.ended([...this.sessions.keys()])
     this.sessions.clear()
     this.counters.clear()
     const tools = seedTools()
@@ -198,12 +218,30 @@ export class Store {
   }
 
   endSession(token: string): void {
-    this.sessions.delete(token)
+    if (this.sessions.delete(token)) this.ended([token])
   }
 
   /** Signs the user out everywhere. */
   endSessionsOf(userId: number): void {
-    for (const [token, id] of this.sessions) if (id === userId) this.sessions.delete(token)
+    const gone = [...this.sessions].filter(([, id]) => id === userId).map(([token]) => token)
+    for (const token of gone) this.sessions.delete(token)
+    this.ended(gone)
+  }
+
+  /** Calls `listener` with the tokens of the sessions that end (the chat hub closes their sockets). */
+  onSessionsEnded(listener: (tokens: string[]) => void): void {
+    this.endListeners.push(listener)
+  }
+
+  private ended(tokens: string[]): void {
+    if (tokens.length) for (const listener of this.endListeners) listener(tokens)
+  }
+
+  /** Deletes an account: its sessions end, and every module removes what it keeps of the user. */
+  removeUser(userId: number): void {
+    this.users = this.users.filter((u) => u.id !== userId)
+    this.endSessionsOf(userId)
+    for (const forget of this.forgetters) forget(this, userId)
   }
 }
 

@@ -69,10 +69,12 @@ describe('common/upload', () => {
     expect(readdirSync(outside)).toEqual(before)
   })
 
-  it('takes the token as a form field, before or after the file', async () => {
-    expect((await upload([{ name: 'token', value: token }, file(PNG)])).body.code).toBe(1)
-    expect((await upload([file(PNG), { name: 'token', value: token }, { name: 'user', value: 'test' }])).body.code).toBe(1)
-    expect(stored()).toHaveLength(2)
+  it('takes the token as a form field before the file; one after it comes too late, and the file is not written', async () => {
+    expect((await upload([{ name: 'token', value: token }, { name: 'user', value: 'test' }, file(PNG)])).body.code).toBe(1)
+    expect(stored()).toHaveLength(1)
+    const late = await upload([file(Buffer.concat([MP4, Buffer.alloc(5 * MB)])), { name: 'token', value: token }])
+    expect(late.body).toMatchObject({ code: 401, msg: '请先登录' })
+    expect(stored()).toHaveLength(1)
   })
 
   it.each([
@@ -105,6 +107,19 @@ describe('common/upload', () => {
     const { body } = await upload([file(bytes)], { token })
     expect(body).toMatchObject({ code: 0, msg })
     expect(stored()).toEqual([])
+  })
+
+  it('takes its size limits from the settings', async () => {
+    const small = await buildServer({ testMode: true, imageMaxBytes: MB, videoMaxBytes: 2 * MB })
+    try {
+      const session = small.store.createSession(1)
+      const send = async (bytes: Buffer) => (await uploadTo(small, [file(bytes)], { token: session })).body
+      expect(await send(Buffer.concat([PNG, Buffer.alloc(MB)]))).toMatchObject({ code: 0, msg: '图片不能超过1MB' })
+      expect(await send(Buffer.concat([MP4, Buffer.alloc(2 * MB)]))).toMatchObject({ code: 0, msg: '视频不能超过2MB' })
+      expect((await send(Buffer.concat([MP4, Buffer.alloc(MB)]))).code).toBe(1)
+    } finally {
+      await small.close()
+    }
   })
 
   it('takes a video above the picture limit', async () => {

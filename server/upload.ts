@@ -1,5 +1,6 @@
 // "common/upload": one picture or video per request, checked by its content, stored under a
-// generated name. Nothing of the client's file name reaches the file system.
+// generated name. Nothing of the client's file name reaches the file system, and nothing of the
+// file is written before the session is known.
 import { randomBytes } from 'node:crypto'
 import { createWriteStream } from 'node:fs'
 import { readdir, rename, rm } from 'node:fs/promises'
@@ -10,9 +11,17 @@ import type { Readable } from 'node:stream'
 import { fail, fullUrlFor, headerToken, NEED_LOGIN, ok, str, type Reply } from './api.ts'
 import type { Store } from './store.ts'
 
-export const IMAGE_LIMIT = 10 * 1024 * 1024
-export const VIDEO_LIMIT = 50 * 1024 * 1024
 export const WRONG_TYPE = 31022
+
+/** The largest picture and video an upload takes (bytes; the settings' `imageMaxBytes`, `videoMaxBytes`). */
+export interface UploadLimits {
+  image: number
+  video: number
+}
+
+const inMB = (bytes: number) => Number((bytes / (1024 * 1024)).toFixed(2))
+const tooLarge = (kind: FileType['kind'], limits: UploadLimits) =>
+  fail(kind === 'image' ? `图片不能超过${inMB(limits.image)}MB` : `视频不能超过${inMB(limits.video)}MB`)
 
 export interface FileType {
   ext: string
@@ -80,7 +89,7 @@ export function uploadAt(store: Store, address: string, fullUrl: (path: string) 
 }
 
 /** Streams one file into the folder, stopping at the first sign that it will be refused. */
-async function save(stream: Readable & { truncated?: boolean }, dir: string): Promise<Saved> {
+async function save(stream: Readable & { truncated?: boolean }, dir: string, limits: UploadLimits): Promise<Saved> {
   const id = randomBytes(16).toString('hex')
   const part = join(dir, `.part-${id}`)
   const out = createWriteStream(part)
@@ -97,13 +106,13 @@ async function save(stream: Readable & { truncated?: boolean }, dir: string): Pr
         if (head.length >= HEAD) type = sniffType(head)
       }
       if (type === null) refused = fail('文件格式错误，仅支持jpg、png、gif、webp图片和mp4、webm、mov视频', WRONG_TYPE)
-      else if (type && type.kind === 'image' && size > IMAGE_LIMIT) refused = fail('图片不能超过10MB')
+      else if (type && type.kind === 'image' && size > limits.image) refused = tooLarge('image', limits)
       if (refused) continue
       if (!out.write(chunk)) await once(out, 'drain')
     }
     if (!refused && type === undefined) type = sniffType(head)
     if (!refused && !type) refused = fail('文件格式错误，仅支持jpg、png、gif、webp图片和mp4、webm、mov视频', WRONG_TYPE)
-    if (!refused && stream.truncated) refused = fail(type!.kind === 'image' ? '图片不能超过10MB' : '视频不能超过50MB')
+    if (!refused && stream.truncated) refused = tooLarge(type!.kind, limits)
     out.end()
     await once(out, 'close')
     if (refused) {
@@ -126,7 +135,7 @@ async function discard(stream: Readable): Promise<void> {
   }
 }
 
-export function registerUpload(app: FastifyInstance, deps: { store: Store; uploadDir: string }): void {
+export function registerUpload(app: FastifyInstance, deps: { store: Store; uploadDir: string; limits: UploadLimits }): void {
   app.post('/api/common/upload', async (req) => {
     if (!req.isMultipart()) return fail('请选择要上传的文件')
     let token = headerToken(req)
@@ -134,10 +143,13 @@ export function registerUpload(app: FastifyInstance, deps: { store: Store; uploa
     if (token && !deps.store.userByToken(token)) return NEED_LOGIN
     let saved: Saved | null = null
     try {
-      const parts = req.parts({ limits: { fileSize: VIDEO_LIMIT, files: 1, fields: 20, fieldSize: 4096, parts: 21 } })
+      const fileSize = Math.max(deps.limits.image, deps.limits.video)
+      const parts = req.parts({ limits: { fileSize, files: 1, fields: 20, fieldSize: 4096, parts: 21 } })
       for await (const part of parts) {
         if (part.type === 'file') {
-          if (part.fieldname === 'file' && !saved) saved = await save(part.file, deps.uploadDir)
+          // without a session by now (the header, or a form field before the file) nothing is read
+          if (!deps.store.userByToken(token)) return NEED_LOGIN
+          if (part.fieldname === 'file' && !saved) saved = await save(part.file, deps.uploadDir, deps.limits)
           else await discard(part.file)
         } else if (part.fieldname === 'token' && !token) {
           token = str(part.value)

@@ -37,6 +37,8 @@ describe('body endpoints', () => {
     ['a negative value', { type: 8, cm: -3 }],
     ['a value above 500', { type: 8, cm: 500.5 }],
     ['a value that is no number', { type: 8, cm: '八十' }],
+    ['a hexadecimal text', { type: 1, cm: '0x40' }],
+    ['an exponent text', { type: 1, cm: '7e1' }],
   ])('body_add refuses %s with a message and records nothing', async (_n, bad) => {
     const reply = await post('body/body_add', bad, token)
     expect(reply.code).toBe(0)

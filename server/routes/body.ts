@@ -1,11 +1,11 @@
 // Body data: the weight and girth measurements, their detail and their lines. The target weight
 // is the weight of the user's nutrition goal (routes/nutrition.ts).
 import type { BodyDetail, BodyRecord } from '../../src/api/contract/index.ts'
-import { fail, int, num, ok, str, type Api } from '../api.ts'
+import { fail, int, isDay, num, ok, str, type Api } from '../api.ts'
 import { formatTime, type SeedTools, type Store } from '../store.ts'
 import { seedBody } from '../seed/body.ts'
 import { dayOf } from './records.ts'
-import { goalOf, isDay } from './nutrition.ts'
+import { goalOf } from './nutrition.ts'
 
 /** A stored measurement; `createtime` is its day. */
 export interface StoredBody extends BodyRecord {
@@ -59,8 +59,8 @@ export function register(api: Api): void {
 
   api.post('body/body_line', (body, ctx) => {
     const type = int(body.type, 0)
-    const start = str(body.startDate, 32)
-    const end = str(body.endDate, 32)
+    const start = str(body.startDate)
+    const end = str(body.endDate)
     if ((start && !isDay(start)) || (end && !isDay(end))) return fail('日期格式错误')
     const line = bodyRecordsOf(ctx.store, ctx.user.id).filter(
       (r) => r.type === type && (!start || r.createtime >= start) && (!end || r.createtime <= end),

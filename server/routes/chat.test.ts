@@ -75,6 +75,13 @@ describe('article/chat_news_add', () => {
     ['a card of a post that does not exist', envelope({ type: 'image', id: '99999' })],
     ['a card of a user that does not exist', envelope({ type: 'userInfo', id: 99999 })],
     ['a list', envelope(['x'])],
+    ['a card whose title is over 200 characters', envelope({ type: 'image', avatar: '', title: '题'.repeat(201), id: '3', author: 'x' })],
+    ['a card whose title is no text', envelope({ type: 'image', avatar: '', title: { t: 1 }, id: '3', author: 'x' })],
+    ['a card without its author', envelope({ type: 'userInfo', avatar: '', title: '', id: 3 })],
+    ['a card whose picture is no text', envelope({ type: 'image', avatar: '', title: '', id: '3', imgSrc: ['x'], author: 'x' })],
+    ['a card whose id is no id', envelope({ type: 'userInfo', avatar: '', title: '', id: { $gt: 0 }, author: 'x' })],
+    ['a time that is no text', envelope('hi', { date: { d: 1 } })],
+    ['a time over 30 characters', envelope('hi', { date: '2026-03-03  09:05:07'.repeat(2) })],
   ])('refuses a message %s and stores nothing', async (_, body) => {
     const reply = await send(body)
     expect(reply).toMatchObject({ code: 0, data: null })

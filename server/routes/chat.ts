@@ -4,7 +4,7 @@
 // socket (server/chat.ts) may carry a message too, which is stored here under the same checks.
 import type { ChatPushFrame, ChatRow, Conversation, ShareCard, ShareCardType } from '../../src/api/contract/index.ts'
 import type { ChatHub } from '../chat.ts'
-import { fail, obj, ok, paging, str, type Api, type AuthCtx, type Body, type Ctx, type Failure } from '../api.ts'
+import { chars, checked, fail, isFailure, objectOf, ok, paging, refuse, textOf, type Api, type AuthCtx, type Body, type Ctx, type Failure } from '../api.ts'
 import { formatTime, newestFirst, type Store } from '../store.ts'
 import { seedChats } from '../seed/chat.ts'
 import { postById } from './posts.ts'
@@ -23,6 +23,13 @@ declare module '../store.ts' {
 export function seed(store: Store): void {
   store.chats = new Map()
   for (const m of seedChats(store)) keep(store, m)
+}
+
+/** A deleted account's conversations go (for the peer too: the other side is nobody now). */
+export function forgetUser(store: Store, userId: number): void {
+  for (const [key, messages] of [...store.chats]) {
+    if (messages.some((m) => m.user_id === userId || m.to_user_id === userId)) store.chats.delete(key)
+  }
 }
 
 export const MESSAGE_MAX = 1000
@@ -49,20 +56,29 @@ export function addMessage(store: Store, fields: Omit<ChatMessage, 'id' | 'creat
 }
 
 const CARD_TYPES: readonly ShareCardType[] = ['image', 'video', 'userInfo']
+export const CARD_LIMITS = { address: 500, title: 200, author: 100 }
+/** The device time of a message as it came ("YYYY-MM-DD  HH:mm:ss"), at most this long. */
+const DATE_MAX = 30
+const NO_CARD = '分享的内容不存在'
+const BAD_CARD = '分享的内容有误'
 
-/** A card as sent, checked field by field and rebuilt in its order; null when it is no card of ours. */
-function cardOf(v: unknown, store: Store): ShareCard | null {
-  const raw = obj(v)
-  const type = CARD_TYPES.find((k) => k === raw.type)
-  const id = str(raw.id, 20)
-  if (!type || !id) return null
-  // a card names something that exists: a post for a post's card, a user for a user's
-  if (type === 'userInfo' ? !store.user(id) : !postById(store, id)) return null
-  const imgSrc = type === 'userInfo' ? '' : str(raw.imgSrc, 500)
-  return {
-    type, avatar: str(raw.avatar, 500), title: str(raw.title, 200), id: typeof raw.id === 'number' ? raw.id : id,
-    ...(imgSrc ? { imgSrc } : {}), author: str(raw.author, 100),
-  }
+/** A card as sent, checked field by field and rebuilt in its order (other fields dropped); else the refusal. */
+function cardOf(v: unknown, store: Store): ShareCard | Failure {
+  return checked(() => {
+    const raw = objectOf(v, NO_CARD)
+    const type = CARD_TYPES.find((k) => k === raw.type) ?? refuse(NO_CARD)
+    const id = raw.id
+    const idText = (typeof id === 'number' && Number.isSafeInteger(id)) || (typeof id === 'string' && /^\d{1,15}$/.test(id)) ? String(id) : refuse(NO_CARD)
+    // a card names something that exists: a post for a post's card, a user for a user's
+    if (type === 'userInfo' ? !store.user(idText) : !postById(store, idText)) refuse(NO_CARD)
+    const text = (field: string, max: number) => textOf(raw[field], max, BAD_CARD)
+    const avatar = text('avatar', CARD_LIMITS.address)
+    const title = text('title', CARD_LIMITS.title)
+    // a user's card has no picture; a post without pictures sends none
+    const imgSrc = type === 'userInfo' || raw.imgSrc === undefined ? '' : text('imgSrc', CARD_LIMITS.address)
+    const author = text('author', CARD_LIMITS.author)
+    return { type, avatar, title, id: id as string | number, ...(imgSrc ? { imgSrc } : {}), author }
+  })
 }
 
 /**
@@ -76,14 +92,16 @@ export function sendMessage(store: Store, hub: ChatHub, senderId: number, body: 
   let content: string | ShareCard
   if (typeof body.content === 'string') {
     if (!body.content.trim()) return fail('消息内容不能为空')
-    if ([...body.content].length > MESSAGE_MAX) return fail(`消息不能超过${MESSAGE_MAX}字`)
+    if (chars(body.content) > MESSAGE_MAX) return fail(`消息不能超过${MESSAGE_MAX}字`)
     content = body.content
   } else {
     const card = cardOf(body.content, store)
-    if (!card) return fail('分享的内容不存在')
+    if (isFailure(card)) return card
     content = card
   }
-  const message = addMessage(store, { user_id: senderId, to_user_id: to.id, content, date: str(body.date, 30) })
+  const date = body.date ?? ''
+  if (typeof date !== 'string' || chars(date) > DATE_MAX) return fail('消息时间有误')
+  const message = addMessage(store, { user_id: senderId, to_user_id: to.id, content, date })
   const push: ChatPushFrame = { type: 'say_single', user_id: senderId, to_user_id: to.id, content }
   hub.pushTo(to.id, push)
   return message

@@ -2,11 +2,11 @@
 // a dislike per user and comment). The list answers signed-out users too, as a viewer who voted
 // for nothing. `comment_count` of a post (routes/posts.ts) counts this table.
 import type { Comment } from '../../src/api/contract/index.ts'
-import { fail, int, ok, str, type Api, type AuthCtx, type Ctx, type Handler } from '../api.ts'
+import { chars, fail, int, ok, str, type Api, type AuthCtx, type Ctx, type Handler } from '../api.ts'
 import { formatTime, newestFirst, userBrief, type SeedTools, type Store } from '../store.ts'
 import { seedCommentVotes, seedComments } from '../seed/comments.ts'
 import { postById } from './posts.ts'
-import { notify } from './notices.ts'
+import { forgetNotices, notify } from './notices.ts'
 
 export interface PostComment {
   id: number
@@ -35,6 +35,25 @@ declare module '../store.ts' {
 export function seed(store: Store, t: SeedTools): void {
   store.comments = seedComments(store, t)
   store.commentVotes = seedCommentVotes(store, t)
+}
+
+/**
+ * A deleted account's comments go, with the replies to them and the votes on them, and so does
+ * its every vote; so do the comments of posts that went with the account.
+ */
+export function forgetUser(store: Store, userId: number): void {
+  const tops = new Set(store.comments.filter((c) => c.user_id === userId).map((c) => c.id))
+  const gone = (c: PostComment) => c.user_id === userId || tops.has(c.parent_id) || !postById(store, c.art_id)
+  removeComments(store, store.comments.filter(gone))
+  store.commentVotes = store.commentVotes.filter((v) => v.user_id !== userId)
+}
+
+/** Removes comments with their votes and their notices. */
+function removeComments(store: Store, comments: readonly PostComment[]): void {
+  const ids = new Set(comments.map((c) => c.id))
+  store.comments = store.comments.filter((c) => !ids.has(c.id))
+  store.commentVotes = store.commentVotes.filter((v) => !ids.has(v.comment_id))
+  forgetNotices(store, (n) => n.comment_id !== undefined && ids.has(n.comment_id))
 }
 
 export const COMMENT_MAX = 500
@@ -86,7 +105,7 @@ export function register(api: Api): void {
     if (!post) return fail('帖子不存在')
     const content = str(body.content).trim()
     if (!content) return fail('评论内容不得为空')
-    if ([...content].length > COMMENT_MAX) return fail(`评论内容不能超过${COMMENT_MAX}字`)
+    if (chars(content) > COMMENT_MAX) return fail(`评论内容不能超过${COMMENT_MAX}字`)
     let parent = 0
     const answered = body.comment_id
     if (answered !== undefined && answered !== null && answered !== '') {
@@ -100,7 +119,7 @@ export function register(api: Api): void {
       createtime: formatTime(), parent_id: parent,
     }
     ctx.store.comments.push(comment)
-    notify(ctx.store, { user_id: post.user_id, from_id: ctx.user.id, type: '2', title: '', content, art_id: post.id })
+    notify(ctx.store, { user_id: post.user_id, from_id: ctx.user.id, type: '2', title: '', content, art_id: post.id, comment_id: comment.id })
     return ok(null, '评论成功')
   })
 
@@ -112,9 +131,7 @@ export function register(api: Api): void {
     if (!comment) return fail('评论不存在')
     const post = postById(store, comment.art_id)
     if (comment.user_id !== ctx.user.id && post?.user_id !== ctx.user.id) return fail('无权操作')
-    const gone = new Set(store.comments.filter((c) => c === comment || c.parent_id === comment.id).map((c) => c.id))
-    store.comments = store.comments.filter((c) => !gone.has(c.id))
-    store.commentVotes = store.commentVotes.filter((v) => !gone.has(v.comment_id))
+    removeComments(store, store.comments.filter((c) => c === comment || c.parent_id === comment.id))
     return ok(null, '删除成功')
   }
   api.post('article/comment_del2', deleteComment)

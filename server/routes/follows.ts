@@ -24,6 +24,11 @@ export function seed(store: Store, t: SeedTools): void {
   store.follows = seedFollows(store, t)
 }
 
+/** A deleted account follows nobody and is followed by nobody. */
+export function forgetUser(store: Store, userId: number): void {
+  store.follows = store.follows.filter((f) => f.user_id !== userId && f.follow_id !== userId)
+}
+
 export const follows = (store: Store, userId: number | undefined, followId: number) =>
   userId !== undefined && store.follows.some((f) => f.user_id === userId && f.follow_id === followId)
 
@@ -32,7 +37,7 @@ export function addFollow(store: Store, userId: number, followId: number, opts: 
   if (userId === followId || follows(store, userId, followId)) return
   const createtime = opts.createtime ?? formatTime()
   store.follows.push({ user_id: userId, follow_id: followId, createtime })
-  notify(store, { user_id: followId, from_id: userId, type: '5', title: '', content: '关注了您', art_id: 0, createtime, is_read: opts.read ? 1 : 0 })
+  notify(store, { user_id: followId, from_id: userId, type: '5', title: '', content: '关注了您', art_id: 0, createtime, is_read: opts.read ? 1 : 0, act: 'follow' })
 }
 
 /** The row of the user on one side of a follow (the followed one unless told); null when that user is gone. */
@@ -78,7 +83,7 @@ export function register(api: Api): void {
     const type = int(body.type, 0)
     const sides = type === 1 || type === 2 ? FOLLOW_LIST_TYPES[type] : null
     if (!sides) return fail('类型错误')
-    const search = str(body.search, 50).trim().toLowerCase()
+    const search = str(body.search).trim().toLowerCase()
     const { slice } = paging(body, 10)
     const rows = ctx.store.follows
       .filter((f) => f[sides.of] === user.id)

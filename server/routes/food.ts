@@ -2,12 +2,12 @@
 // the diet month of the profile's calendar. The totals read the goal and the day's drinks of
 // routes/nutrition.ts.
 import type { Food, FoodCartItem, HistoryDay, MealEntry, MealGroup, MealTotal, MealType } from '../../src/api/contract/index.ts'
-import { fail, int, list, num, ok, paging, str, type Api, type AuthCtx, type Body, type Ctx, type Failure } from '../api.ts'
+import { fail, int, isDay, isFailure, isMonth, list, num, ok, paging, str, type Api, type AuthCtx, type Body, type Ctx, type Failure } from '../api.ts'
 import { formatTime, type Store } from '../store.ts'
 import { seedFoods, seedMeals } from '../seed/food.ts'
 import { dayOf } from './records.ts'
-import { drinksOfDay, goalOf, isDay } from './nutrition.ts'
-import { isFailure, MONTH, ownerOf } from './history.ts'
+import { drinksOfDay, goalOf } from './nutrition.ts'
+import { ownerOf } from './history.ts'
 
 /** A food in the cart of one of the user's meal kinds. */
 export interface StoredCartItem {
@@ -96,7 +96,7 @@ function groupsOf(meals: readonly StoredMeal[], ctx: Ctx): MealGroup[] {
 
 /** The day and its owner of a "date" + optional "user_id" body. */
 function dayOwner(body: Body, ctx: AuthCtx) {
-  const date = str(body.date, 32)
+  const date = str(body.date)
   if (!isDay(date)) return fail('日期格式错误')
   const owner = ownerOf(body, ctx)
   return isFailure(owner) ? owner : { date, owner }
@@ -104,7 +104,7 @@ function dayOwner(body: Body, ctx: AuthCtx) {
 
 export function register(api: Api): void {
   api.post('food/food_list', (body, ctx) => {
-    const search = str(body.search, 50).trim()
+    const search = str(body.search).trim()
     const { slice } = paging(body)
     return ok(slice(ctx.store.foods.filter((f) => f.name.includes(search))).map((f) => foodReply(f, ctx)))
   }, { auth: false })
@@ -189,8 +189,8 @@ export function register(api: Api): void {
   })
 
   api.post('exercise/history_meal_month', (body, ctx) => {
-    const month = str(body.month, 32)
-    if (!MONTH.test(month)) return fail('月份格式错误')
+    const month = str(body.month)
+    if (!isMonth(month)) return fail('月份格式错误')
     const owner = ownerOf(body, ctx)
     if (isFailure(owner)) return owner
     const entries = ctx.store.meals.filter((m) => m.user_id === owner.id && dayOf(m.createtime).startsWith(`${month}-`))

@@ -48,9 +48,9 @@ describe('exercise/history_month', () => {
         { date: 21, events: ['练腿日'] },
         { date: 31, events: ['休息日'] },
       ],
-      // 7230 seconds
+      // 7230 seconds; the rest day is no training
       total_time: 120,
-      total_times: 4,
+      total_times: 3,
     })
   })
 
@@ -68,6 +68,8 @@ describe('exercise/history_month', () => {
     ['a month without its zero', { month: '2025-3' }],
     ['a day text', { month: '2025-03-01' }],
     ['a month that is no text', { month: ['2025-03'] }],
+    ['a month before 1900', { month: '1899-12' }],
+    ['a month after next year', { month: `${new Date().getFullYear() + 2}-01` }],
     ['an unknown user', { month: '2025-03', user_id: 999 }],
     ['a user_id that is no number', { month: '2025-03', user_id: 'abc' }],
   ])('%s: code 0 and a message', async (_case, body) => {
@@ -106,6 +108,8 @@ describe('exercise/history_month_day_detail', () => {
   it.each([
     ['no date', {}],
     ['a day that does not exist', { date: '2025-02-30' }],
+    ['a day before 1900', { date: '1899-12-31' }],
+    ['a day after next year', { date: `${new Date().getFullYear() + 2}-01-01` }],
     ['a month text', { date: '2025-03' }],
     ['a time text', { date: '2025-03-05 07:00:00' }],
     ['an unknown user', { date: '2025-03-05', user_id: 999 }],
@@ -154,6 +158,8 @@ describe('exercise/history_year', () => {
       ['2024-01-31 08:00:00', '晨跑', 2, 3725],
       ['2024-02-29 20:00:00', '练腿', 1, 1800],
       ['2024-02-29 21:00:00', '拉伸', 3, 0],
+      // a day of nothing but rest is no trained day
+      ['2024-03-10 09:00:00', '休息日', 3, 0],
       ['2023-12-31 08:00:00', '去年', 2, 36000],
       ['2025-01-01 08:00:00', '明年', 2, 36000],
     ])
@@ -173,7 +179,7 @@ describe('exercise/history_year', () => {
     userWith([['2024-05-05 08:00:00', '别人的', 2, 7200]])
     const mine = (await post('exercise/history_year', { year: 2024, user_id: server.store.users.at(-1)!.id }, token)).data
     expect(mine.total_time).toBe(0)
-    for (const year of ['24', '2024-01', '', undefined]) {
+    for (const year of ['24', '2024-01', '', undefined, '1899', String(new Date().getFullYear() + 2)]) {
       expect(await post('exercise/history_year', { year }, token)).toMatchObject({ code: 0, data: null })
     }
     expect((await post('exercise/history_year', { year: '2024' })).code).toBe(401)

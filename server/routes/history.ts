@@ -1,27 +1,14 @@
 // Training history over the day records: a month of days with their chips and totals, and the
 // entries of one day. A user reads their own history, or another user's by `user_id` (the
 // profile's calendar shows it).
-import type { HistoryDay, HistoryYear, TodayAction, TodayRecord } from '../../src/api/contract/index.ts'
-import { fail, int, list, num, ok, str, type Api, type AuthCtx, type Body, type Ctx, type Failure } from '../api.ts'
+import type { HistoryDay, HistoryYear, TodayRecord } from '../../src/api/contract/index.ts'
+import { fail, int, isDay, isFailure, isMonth, isYear, num, ok, str, type Api, type AuthCtx, type Body, type Ctx, type Failure } from '../api.ts'
 import type { Store, User } from '../store.ts'
 import { seedHistory } from '../seed/history.ts'
 import { addRecord, dayOf, recordReply, recordsOfDay, type StoredRecord } from './records.ts'
 
 export function seed(store: Store): void {
   for (const { user_id, ...entry } of seedHistory(store)) addRecord(store, user_id, entry)
-}
-
-/** A month text "YYYY-MM". */
-export const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/
-const DAY = /^(\d{4})-(\d{2})-(\d{2})$/
-
-/** A real calendar day "YYYY-MM-DD". */
-function isDay(text: string): boolean {
-  const m = DAY.exec(text)
-  if (!m) return false
-  const [y, mo, d] = m.slice(1).map(Number)
-  const date = new Date(y, mo - 1, d)
-  return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d
 }
 
 /** Whose history: the signed-in user, or the user named by a non-empty `user_id`. */
@@ -32,13 +19,13 @@ export function ownerOf(body: Body, ctx: AuthCtx): User | Failure {
   return user ?? fail('用户不存在')
 }
 
-export const isFailure = (v: User | Failure): v is Failure => 'code' in v
+/** A rest day is an entry of the day, not a training: it marks no trained day and counts as none. */
+const isTraining = (r: StoredRecord) => r.type !== 3
 
 /** A day's entry as the app gets it, its pictures (and its cycle plan's) made absolute. */
 export function entryFor(record: StoredRecord, ctx: Pick<Ctx, 'fullUrl'>): TodayRecord {
   const reply = recordReply(record)
-  const actions = list(reply.exercise_json) as TodayAction[]
-  const entry: TodayRecord = { ...reply, exercise_json: actions.map((a) => ({ ...a, image: ctx.fullUrl(str(a?.image)) })) }
+  const entry: TodayRecord = { ...reply, exercise_json: reply.exercise_json.map((a) => ({ ...a, image: ctx.fullUrl(a.image) })) }
   if (reply.plan) entry.plan = { ...reply.plan, image: ctx.fullUrl(str(reply.plan.image)) }
   return entry
 }
@@ -48,7 +35,7 @@ const MONTHS = 12
 /** The year report: each month's days marked where the user has an entry, and the year's hours. */
 function yearOf(store: Store, userId: number, year: number): HistoryYear {
   const entries = store.todayRecords.filter((r) => r.user_id === userId && r.createtime.startsWith(`${year}-`))
-  const trained = new Set(entries.map((r) => dayOf(r.createtime)))
+  const trained = new Set(entries.filter(isTraining).map((r) => dayOf(r.createtime)))
   const pad = (n: number) => String(n).padStart(2, '0')
   const array = Array.from({ length: MONTHS }, (_, m) => ({
     month: `${m + 1}月`,
@@ -63,8 +50,8 @@ function yearOf(store: Store, userId: number, year: number): HistoryYear {
 
 export function register(api: Api): void {
   api.post('exercise/history_month', (body, ctx) => {
-    const month = str(body.month, 32)
-    if (!MONTH.test(month)) return fail('月份格式错误')
+    const month = str(body.month)
+    if (!isMonth(month)) return fail('月份格式错误')
     const owner = ownerOf(body, ctx)
     if (isFailure(owner)) return owner
     const entries = ctx.store.todayRecords
@@ -77,17 +64,17 @@ export function register(api: Api): void {
     }
     const array: HistoryDay[] = [...byDay].sort(([a], [b]) => a - b).map(([date, events]) => ({ date, events }))
     const seconds = entries.reduce((sum, r) => sum + Math.max(0, num(r.keep_time)), 0)
-    return ok({ array, total_time: Math.floor(seconds / 60), total_times: entries.length })
+    return ok({ array, total_time: Math.floor(seconds / 60), total_times: entries.filter(isTraining).length })
   })
 
   api.post('exercise/history_year', (body, ctx) => {
-    const year = str(body.year, 8)
-    if (!/^\d{4}$/.test(year)) return fail('年份格式错误')
+    const year = str(body.year)
+    if (!isYear(year)) return fail('年份格式错误')
     return ok(yearOf(ctx.store, ctx.user.id, Number(year)))
   })
 
   api.post('exercise/history_month_day_detail', (body, ctx) => {
-    const date = str(body.date, 32)
+    const date = str(body.date)
     if (!isDay(date)) return fail('日期格式错误')
     const owner = ownerOf(body, ctx)
     if (isFailure(owner)) return owner

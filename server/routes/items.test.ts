@@ -45,9 +45,15 @@ describe('exercise items', () => {
   })
 
   it('keeps a set\'s fields as typed and nothing else', async () => {
-    const sets = [{ id: '1', status: '1', weight: 1500, times: '600', decreaseArr: [{ x: 1 }], __extra: 'x' }, { status: 5, times: '' }]
+    const sets = [{ id: 1, status: '1', weight: 1500, times: '600', decreaseArr: [{ x: 1 }], __extra: 'x' }, { id: 2, status: 0, times: '' }]
     await add({ exercise_json: sets })
     expect((await listOf(mine.id))[0].exercise_json).toEqual([{ id: 1, status: 1, weight: '1500', times: '600' }, { id: 2, status: 0, times: '' }])
+  })
+
+  it('keeps a note of 500 characters and a value of 20 whole, emoji counted as one', async () => {
+    const remark = '💪'.repeat(500)
+    await add({ remark, exercise_json: [{ id: 1, status: 0, times: '9'.repeat(20) }] })
+    expect((await listOf(mine.id))[0]).toMatchObject({ remark, exercise_json: [{ times: '9'.repeat(20) }] })
   })
 
   it('lists by rising weigh, then id; a sort writes whole numbers only, all or nothing', async () => {
@@ -106,6 +112,12 @@ describe('exercise items', () => {
     ['no sets', 'exercise/exercise_add', { exercise_json: [] }],
     ['sets as a text', 'exercise/exercise_add', { exercise_json: '[{"times":"1"}]' }],
     ['a set that is no object', 'exercise/exercise_add', { exercise_json: [SETS[0], 'x'] }],
+    ['a set without an id', 'exercise/exercise_add', { exercise_json: [{ status: 0, times: '1' }] }],
+    ['a done mark other than 0 and 1', 'exercise/exercise_add', { exercise_json: [{ id: 1, status: 5, times: '1' }] }],
+    ['a value that is no text', 'exercise/exercise_add', { exercise_json: [{ id: 1, status: 0, times: { n: 1 } }] }],
+    ['a value over 20 characters', 'exercise/exercise_add', { exercise_json: [{ id: 1, status: 0, times: '1'.repeat(21) }] }],
+    ['over 100 sets', 'exercise/exercise_add', { exercise_json: Array.from({ length: 101 }, (_, i) => ({ id: i + 1, status: 0, times: '1' })) }],
+    ['a remark over 500 characters', 'exercise/exercise_add', { remark: '💪'.repeat(501) }],
     ['another user\'s item', 'exercise/exercise_edit', { id: 'FOREIGN_ITEM' }],
     ['an unknown item', 'exercise/exercise_edit', { id: 999 }],
     ['an unknown exercise', 'exercise/exercise_edit', { id: 'OWN_ITEM', action_id: 'x' }],

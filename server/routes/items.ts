@@ -2,11 +2,11 @@
 // from the record's own `exercise_json`. An item is its user's through its day record: once the
 // record is gone (deleted, or ended with its cycle plan) its items are nobody's.
 import type { ExerciseItem, ExerciseLevel, ItemSet } from '../../src/api/contract/index.ts'
-import { fail, int, list, obj, ok, str, type Api, type Ctx } from '../api.ts'
+import { checked, chars, fail, objectOf, int, isFailure, list, listOf, obj, ok, type Api, type Ctx, type Failure } from '../api.ts'
 import type { Store } from '../store.ts'
 import { ITEMS_USER, itemsRecord, seedItemsOf } from '../seed/items.ts'
 import { actionById } from './exercise.ts'
-import { addRecord, ownRecord } from './records.ts'
+import { addRecord, ownRecord, RECORD_LIMITS, setBase } from './records.ts'
 
 /** A stored item: the app's record without the embedded exercise, which is read from the library. */
 export type StoredItem = Omit<ExerciseItem, 'action'>
@@ -24,11 +24,7 @@ export function seed(store: Store): void {
   if (user) store.exerciseItems = seedItemsOf(store, addRecord(store, user.id, itemsRecord()).id)
 }
 
-const REMARK_MAX = 500
-const VALUE_MAX = 20
-const SETS_MAX = 100
-/** The value fields a set may carry, as typed (any layout: the item editor keeps what it has). */
-const VALUE_FIELDS = ['times', 'weight', 'weight_left', 'weight_right', 'distance'] as const
+const REMARK_MAX = RECORD_LIMITS.remark
 
 /** The item with this id whose record is the user's, or null. */
 function ownItem(store: Store, userId: number, id: unknown): StoredItem | null {
@@ -37,19 +33,18 @@ function ownItem(store: Store, userId: number, id: unknown): StoredItem | null {
   return item && ownRecord(store, userId, item.today_id) ? item : null
 }
 
-/** Sets as sent, checked field by field; null when they are no list of 1..100 objects. */
-function setsOf(v: unknown): ItemSet[] | null {
-  if (!Array.isArray(v) || v.length === 0 || v.length > SETS_MAX) return null
-  const sets: ItemSet[] = []
-  for (const raw of v) {
-    if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return null
-    const set = obj(raw)
-    const status = int(set.status, 0) === 1 ? 1 : 0
-    const out: ItemSet = { id: int(set.id, sets.length + 1), status }
-    for (const field of VALUE_FIELDS) if (set[field] !== undefined) out[field] = str(set[field], VALUE_MAX)
-    sets.push(out)
-  }
-  return sets
+/**
+ * Sets as sent, checked field by field as the editor's sets are (at most 100); kept in one form:
+ * the id and the done mark as numbers, every value as its text. Fields of no item set are dropped.
+ */
+function setsOf(v: unknown): ItemSet[] | Failure {
+  if (Array.isArray(v) && v.length === 0) return fail('请先添加动作')
+  return checked(() => listOf(v, RECORD_LIMITS.sets, '请先添加动作', (raw) => {
+    const { id, status, ...values } = setBase(objectOf(raw, '训练组有误'))
+    const set: ItemSet = { id, status: Number(status) }
+    for (const [field, value] of Object.entries(values)) set[field as keyof typeof values] = String(value)
+    return set
+  }, `每个动作不能超过${RECORD_LIMITS.sets}组`))
 }
 
 function levelOf(v: unknown): ExerciseLevel | null {
@@ -64,9 +59,11 @@ function fieldsOf(store: Store, body: Record<string, unknown>): Pick<StoredItem,
   const exercise_level = levelOf(body.exercise_level)
   if (!exercise_level) return '难度有误'
   if (body.remark !== undefined && typeof body.remark !== 'string') return '备注有误'
+  const remark = body.remark ?? ''
+  if (chars(remark) > REMARK_MAX) return `备注不能超过${REMARK_MAX}字`
   const exercise_json = setsOf(body.exercise_json)
-  if (!exercise_json) return '请先添加动作'
-  return { action_id: action.id, exercise_level, remark: str(body.remark, REMARK_MAX), exercise_json }
+  if (isFailure(exercise_json)) return exercise_json.msg
+  return { action_id: action.id, exercise_level, remark, exercise_json }
 }
 
 /** Rising `weigh`, then id. */

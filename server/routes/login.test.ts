@@ -5,7 +5,18 @@ import { buildServer } from '../app.ts'
 import * as login from './login.ts'
 import * as config from './config.ts'
 import { ok, type Area } from '../api.ts'
-import { CODE_TTL_MS, MAX_TRIES } from './login.ts'
+import { BUSY, CODE_TTL_MS, MAX_TRIES } from './login.ts'
+
+// every scrypt run of a password check, to tell that each sign-in costs the same
+const scrypts = vi.hoisted(() => ({ runs: 0 }))
+vi.mock('node:crypto', async (importOriginal) => {
+  const crypto = await importOriginal<typeof import('node:crypto')>()
+  const scrypt = (...args: Parameters<typeof crypto.scrypt>) => {
+    scrypts.runs++
+    return (crypto.scrypt as (...a: unknown[]) => void)(...args)
+  }
+  return { ...crypto, default: { ...crypto, scrypt }, scrypt }
+})
 
 // A probe endpoint that needs a session: tells whether a token still signs somebody in.
 const probe: Area = { register: (api) => api.post('probe/me', (_b, ctx) => ok({ id: ctx.user.id })) }
@@ -20,7 +31,13 @@ beforeEach(() => {
   app.store.reset()
   logged = []
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logged.push(a.join(' ')))
+  // a clock of the test's own: the guard counts time
+  vi.useFakeTimers({ toFake: ['Date'] })
 })
+
+const MINUTE = 60 * 1000
+const HOUR = 60 * MINUTE
+const later = (ms: number) => vi.setSystemTime(Date.now() + ms)
 afterEach(() => {
   vi.restoreAllMocks()
   vi.useRealTimers()
@@ -31,8 +48,9 @@ async function post(path: string, body: object, token = '') {
   return res.json() as { code: number; msg: string; data: any }
 }
 
-/** Asks for a code and reads it off the console, where the stand-in's SMS goes. */
+/** Asks for a code a minute after the last one and reads it off the console, where the stand-in's SMS goes. */
 async function codeFor(mobile: string, event: 'mobilelogin' | 'default'): Promise<string> {
+  later(MINUTE)
   const reply = await post('sms/send', { mobile, event })
   expect(reply).toEqual({ code: 1, msg: '发送成功', data: null })
   const line = logged.filter((l) => l.includes(mobile)).pop() ?? ''
@@ -96,7 +114,6 @@ describe('user/mobilelogin', () => {
     expect((await post('user/mobilelogin', { mobile: '13900000001', captcha: own })).code).toBe(1)
     expect((await post('user/mobilelogin', { mobile: '13900000001', captcha: own })).code).toBe(0)
 
-    vi.useFakeTimers({ toFake: ['Date'] })
     const late = await codeFor('13900000001', 'mobilelogin')
     vi.setSystemTime(Date.now() + CODE_TTL_MS)
     expect(await post('user/mobilelogin', { mobile: '13900000001', captcha: late })).toMatchObject({ code: 0, msg: '验证码已过期，请重新获取' })
@@ -175,5 +192,93 @@ describe('user/resetpwd', () => {
     const before = app.store.users.length
     expect(await post('user/resetpwd', { mobile: '13900000009', newpassword: 'fresh-pass', captcha, type: 'mobile' })).toMatchObject({ code: 0, msg: '该手机号未注册' })
     expect(app.store.users.length).toBe(before)
+  })
+})
+
+describe('the sign-in guard', () => {
+  const send = (mobile: string, event = 'mobilelogin') => post('sms/send', { mobile, event })
+
+  it('gives a number one code a minute, whatever its purpose; other numbers are not held up', async () => {
+    expect((await send('13900000001')).code).toBe(1)
+    expect(await send('13900000001', 'default')).toEqual({ code: 0, msg: BUSY, data: null })
+    expect((await send('13900000002')).code).toBe(1)
+    later(MINUTE - 1000)
+    expect((await send('13900000001')).msg).toBe(BUSY)
+    later(1000)
+    expect((await send('13900000001')).code).toBe(1)
+    // a refused request sends nothing
+    expect(logged.filter((l) => l.includes('13900000001'))).toHaveLength(2)
+  })
+
+  it('gives a number at most 10 codes an hour', async () => {
+    for (let i = 0; i < 10; i++) {
+      expect((await send('13900000001')).code).toBe(1)
+      later(MINUTE)
+    }
+    expect((await send('13900000001')).msg).toBe(BUSY)
+    // an hour after the first, one more
+    later(HOUR - 10 * MINUTE)
+    expect((await send('13900000001')).code).toBe(1)
+    expect((await send('13900000002')).code).toBe(1)
+  })
+
+  it('after 20 failed checks of a number within an hour, codes and passwords alike, its sign-in waits, even with the right one', async () => {
+    for (let i = 0; i < 10; i++) {
+      expect((await post('user/login', { account: '13800000003', password: `wrong${i}` })).msg).toBe('账号或密码错误')
+    }
+    const code = await codeFor('13800000003', 'mobilelogin')
+    const wrong = code === '000000' ? '000001' : '000000'
+    for (let i = 0; i < 10; i++) {
+      if (i % 4 === 0) await codeFor('13800000003', 'default')
+      expect((await post('user/resetpwd', { mobile: '13800000003', newpassword: 'fresh-pass', captcha: wrong, type: 'mobile' })).msg).toBe('验证码不正确')
+    }
+    const right = await codeFor('13800000003', 'mobilelogin')
+    expect(await post('user/mobilelogin', { mobile: '13800000003', captcha: right })).toEqual({ code: 0, msg: BUSY, data: null })
+    expect((await post('user/login', { account: '13800000003', password: '123456' })).msg).toBe(BUSY)
+    // another number signs in
+    expect((await post('user/login', { account: '13800000004', password: '123456' })).code).toBe(1)
+    // an hour after the first failures the number may try again
+    later(HOUR)
+    expect((await post('user/login', { account: '13800000003', password: '123456' })).code).toBe(1)
+  })
+
+  it('counts guesses sent side by side: of 50 at once, 20 are checked', async () => {
+    const replies = await Promise.all(Array.from({ length: 50 }, (_, i) => post('user/login', { account: '13800000003', password: `guess${i}` })))
+    expect(replies.filter((r) => r.msg === '账号或密码错误')).toHaveLength(20)
+    expect(replies.filter((r) => r.msg === BUSY)).toHaveLength(30)
+  })
+
+  it('counts the failures of an unknown number too', async () => {
+    for (let i = 0; i < 20; i++) await post('user/login', { account: '13999999999', password: 'guess' })
+    expect((await post('user/login', { account: '13999999999', password: 'guess' })).msg).toBe(BUSY)
+  })
+
+  it('checks a password of an unknown number or of one without a password as long as any other: one scrypt each', async () => {
+    const runs = async (body: object) => {
+      const before = scrypts.runs
+      expect((await post('user/login', body)).code).toBe(0)
+      return scrypts.runs - before
+    }
+    await post('user/mobilelogin', { mobile: '13900000009', captcha: await codeFor('13900000009', 'mobilelogin') })
+    expect(await runs({ account: '13800000003', password: 'wrong' })).toBe(1)
+    expect(await runs({ account: '13999999999', password: 'wrong' })).toBe(1)
+    expect(await runs({ account: '13900000009', password: 'wrong' })).toBe(1)
+  })
+
+  it('takes its limits from the settings', async () => {
+    const strict = await buildServer({ testMode: true, smsIntervalMs: 1000, smsPerHour: 2, failedChecksPerHour: 1 }, { areas: [login] })
+    const call = async (path: string, body: object) => (await strict.inject({ method: 'POST', url: `/api/${path}`, payload: body })).json()
+    try {
+      expect((await call('sms/send', { mobile: '13900000001', event: 'mobilelogin' })).code).toBe(1)
+      later(1000)
+      expect((await call('sms/send', { mobile: '13900000001', event: 'mobilelogin' })).code).toBe(1)
+      later(1000)
+      expect((await call('sms/send', { mobile: '13900000001', event: 'mobilelogin' })).msg).toBe(BUSY)
+      expect((await call('user/mobilelogin', { mobile: '13900000001', captcha: '000000' })).msg).toBe('验证码不正确')
+      // test mode keeps its fixed code, but the number has used up its failures
+      expect((await call('user/mobilelogin', { mobile: '13900000001', captcha: '123456' })).msg).toBe(BUSY)
+    } finally {
+      await strict.close()
+    }
   })
 })

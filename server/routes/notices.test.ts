@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing/server.ts'
-import { addPost } from '../testing/fixtures.ts'
+import { addPost, addUser } from '../testing/fixtures.ts'
 import { NOTICE_AGES } from '../seed/notices.ts'
 import * as posts from './posts.ts'
 import * as follows from './follows.ts'
@@ -95,6 +95,43 @@ describe('notices from others\' acts', () => {
     await post('article/follow', { user_id: 4 }, token)
     const [newest] = await newsOf(server.store.createSession(4), '5')
     expect(newest).toMatchObject({ is_read: 0, content: '关注了您', uids: { nickname: '林小跑' }, user: { id: 4 } })
+  })
+
+  it.each([
+    ['like', 'article/like', 'article/like_del', '赞了你的帖子'],
+    ['collection', 'article/collect2', 'article/collect_del2', '收藏了你的帖子'],
+    ['follow', 'article/follow', 'article/follow_del', '关注了您'],
+  ])('a %s again after its undo, twenty times over, leaves one notice, dated anew and unread again', async (kind, act, undo, content) => {
+    // a follow goes to a user whom nobody follows yet
+    const to = kind === 'follow' ? addUser(server.store).id : 2
+    const body = kind === 'follow' ? { user_id: to } : { art_id: artId }
+    const target = kind === 'follow' ? 0 : artId
+    const told = (from: number) => server.store.news.filter((n) => n.user_id === to && n.from_id === from && n.content === content && n.art_id === target)
+    for (let i = 0; i < 20; i++) {
+      expect((await post(act, body, token)).code).toBe(1)
+      expect((await post(undo, body, token)).code).toBe(1)
+    }
+    expect(told(1)).toHaveLength(1)
+    told(1)[0].is_read = 1
+    told(1)[0].createtime = '2000-01-01 00:00:00'
+    expect((await post(act, body, token)).code).toBe(1)
+    expect(told(1)).toEqual([expect.objectContaining({ is_read: 0, createtime: expect.not.stringMatching(/^2000/) })])
+    // another actor's act is a notice of its own
+    expect((await post(act, body, server.store.createSession(3))).code).toBe(1)
+    expect(told(3)).toHaveLength(1)
+  })
+
+  it('a comment\'s notice goes when the comment is deleted, with the notices of its replies', async () => {
+    await post('article/comment_add2', { art_id: artId, content: '要删的' }, token)
+    const top = server.store.comments.at(-1)!
+    await post('article/comment_add2', { art_id: artId, content: '跟着删', comment_id: top.id }, server.store.createSession(3))
+    await post('article/comment_add2', { art_id: artId, content: '留着' }, token)
+    expect((await newsOf(author, '2')).slice(0, 3).map((n) => n.content)).toEqual(['留着', '跟着删', '要删的'])
+    expect((await post('article/comment_del2', { id: top.id }, token)).code).toBe(1)
+    const left = (await newsOf(author, '2')).map((n) => n.content)
+    expect(left).toContain('留着')
+    expect(left).not.toContain('要删的')
+    expect(left).not.toContain('跟着删')
   })
 
   it('acts on one\'s own post tell nobody', async () => {

@@ -19,7 +19,13 @@ export interface News {
   /** who acted, 0 for the system */
   from_id: number
   createtime: string
+  /** the act told of: a like, a collection or a follow has one notice per actor and target */
+  act?: NewsAct
+  /** the comment a comment's notice tells of; the notice goes with it */
+  comment_id?: number
 }
+
+export type NewsAct = 'like' | 'collect' | 'follow'
 
 /** A notice as `notify` takes it: read state and time may be left to it. */
 export type NewsDraft = Omit<News, 'id' | 'is_read' | 'createtime'> & { createtime?: string; is_read?: 0 | 1 }
@@ -32,13 +38,31 @@ declare module '../store.ts' {
 
 export function seed(store: Store, t: SeedTools): void {
   store.news = []
-  for (const n of seedNotices(store, t)) notify(store, n)
+  // as seeded, even where two tell of the same act (the first user's notices of every age)
+  for (const n of seedNotices(store, t)) if (n.user_id !== n.from_id) store.news.push({ is_read: 0, createtime: formatTime(), ...n, id: store.nextId('news') })
 }
 
-/** Records a notice for `userId`, unread and dated now unless told; nothing when people act on their own things. */
+/**
+ * Records a notice for `userId`, unread and dated now unless told; nothing when people act on their
+ * own things. An act told of before (a like again after its undo) does not add a notice: the one
+ * there is dated anew and unread again.
+ */
 export function notify(store: Store, n: NewsDraft): void {
   if (n.user_id === n.from_id) return
-  store.news.push({ is_read: 0, createtime: formatTime(), ...n, id: store.nextId('news') })
+  const fresh = { is_read: 0 as const, createtime: formatTime(), ...n }
+  const told = n.act && store.news.find((x) => x.act === n.act && x.user_id === n.user_id && x.from_id === n.from_id && x.art_id === n.art_id)
+  if (told) Object.assign(told, fresh)
+  else store.news.push({ ...fresh, id: store.nextId('news') })
+}
+
+/** Removes the notices that `gone` picks (those of a deleted comment). */
+export function forgetNotices(store: Store, gone: (n: News) => boolean): void {
+  store.news = store.news.filter((n) => !gone(n))
+}
+
+/** A deleted account's notices go, and so do those of its acts. */
+export function forgetUser(store: Store, userId: number): void {
+  forgetNotices(store, (n) => n.user_id === userId || n.from_id === userId)
 }
 
 /** A notice as the app reads it: `uids` who acted, `user` whom it is for (on a follow, the followed user). */
@@ -58,7 +82,7 @@ export function newsFor(item: News, ctx: Ctx): NewsItem {
 
 /** The ids of a `news_id`: one id, or several joined with ","; anything else names none. */
 function newsIds(v: unknown): Set<number> {
-  const ids = str(v, 20000).split(',').map((part) => int(part, -1)).filter((id) => id > 0)
+  const ids = str(v).split(',').map((part) => int(part, -1)).filter((id) => id > 0)
   return new Set(ids)
 }
 
@@ -66,7 +90,7 @@ export function register(api: Api): void {
   // The signed-in user's notices, newest first; `type` narrows them to one kind.
   api.post('article/news_list2', (body, ctx) => {
     const { slice } = paging(body, 10)
-    const type = str(body.type, 2)
+    const type = str(body.type)
     const mine = ctx.store.news.filter((n) => n.user_id === ctx.user.id && (!type || n.type === type)).sort(newestFirst)
     return ok(slice(mine).map((n) => newsFor(n, ctx)))
   })

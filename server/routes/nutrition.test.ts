@@ -44,12 +44,27 @@ describe('nutrition goals', () => {
     ['a text that is no number', { protein: '很多' }],
     ['an empty weight', { weight: '' }],
     ['null', { water: null }],
+    ['a hexadecimal text', { protein: '0x10' }],
+    ['an exponent text', { fat: '1e3' }],
+    ['"Infinity"', { heat: 'Infinity' }],
+    ['energy above 20000 kcal', { heat: 1e300 }],
+    ['a target weight above 500 kg', { weight: 1000000000 }],
+    ['protein above 5000 g', { protein: 5000.1 }],
+    ['fat above 5000 g', { fat: '5001' }],
+    ['carbohydrate above 5000 g', { carbohydrate: 6000 }],
+    ['water above 10000 ml', { water: 10001 }],
   ])('refuses %s with a message and changes nothing', async (_n, bad) => {
     await post('food/nutrition', { weight: 60, protein: 90 }, token)
     const reply = await post('food/nutrition', bad, token)
     expect(reply.code).toBe(0)
     expect(reply.msg).not.toBe('')
     expect((await post('food/nutrition_detail', {}, token)).data).toMatchObject({ weight: 60, protein: 90, fat: 0, water: 0 })
+  })
+
+  it('takes every goal at its bound, and decimals as people write them', async () => {
+    const bounds = { weight: 500, protein: '5000', fat: 5000, carbohydrate: '.5', water: ' 10000 ', heat: 20000 }
+    expect((await post('food/nutrition', bounds, token)).code).toBe(1)
+    expect((await post('food/nutrition_detail', {}, token)).data).toEqual({ weight: 500, protein: 5000, fat: 5000, carbohydrate: 0.5, water: 10000, heat: 20000 })
   })
 
   it('lists the templates by id and name, gives one\'s detail, refuses an unknown one', async () => {

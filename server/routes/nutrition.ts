@@ -2,7 +2,7 @@
 // one store: the body data page writes the goal's weight, and the day totals of the diet pages
 // read the goal and the day's drinks through `goalOf` and `drinksOfDay`.
 import type { NutritionGoal, NutritionTpl, WaterEntry } from '../../src/api/contract/index.ts'
-import { fail, int, num, ok, paging, str, type Api, type Body } from '../api.ts'
+import { fail, int, isDay, num, ok, paging, str, type Api, type Body } from '../api.ts'
 import { formatTime, newestFirst, type SeedTools, type Store } from '../store.ts'
 import { seedDrinks, seedGoals, seedTemplates } from '../seed/nutrition.ts'
 import { dayOf } from './records.ts'
@@ -41,32 +41,26 @@ export function drinksOfDay(store: Store, userId: number, day: string): StoredWa
   return store.waterEntries.filter((w) => w.user_id === userId && dayOf(w.createtime) === day).sort(newestFirst)
 }
 
-/** Whether a text is a real day "YYYY-MM-DD". */
-export function isDay(text: string): boolean {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false
-  const [y, m, d] = text.split('-').map(Number)
-  const date = new Date(y, m - 1, d)
-  return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d
-}
-
-const GOAL_FIELDS: Array<[keyof NutritionGoal, string]> = [
-  ['weight', '目标体重'],
-  ['protein', '蛋白质'],
-  ['fat', '脂肪'],
-  ['carbohydrate', '碳水'],
-  ['water', '饮水'],
-  ['heat', '推荐热量'],
+/** Each goal field: its label, and its largest value with the unit (a weight as "body/body_add" takes it). */
+export const GOAL_FIELDS: Array<[keyof NutritionGoal, string, number, string]> = [
+  ['weight', '目标体重', 500, 'kg'],
+  ['protein', '蛋白质', 5000, 'g'],
+  ['fat', '脂肪', 5000, 'g'],
+  ['carbohydrate', '碳水', 5000, 'g'],
+  ['water', '饮水', 10000, 'ml'],
+  ['heat', '推荐热量', 20000, '千卡'],
 ]
 
 /** The goal fields a body carries, read as numbers; a text naming the first bad one. */
 function goalFields(body: Body): Partial<NutritionGoal> | string {
   const fields: Partial<NutritionGoal> = {}
-  for (const [key, label] of GOAL_FIELDS) {
+  for (const [key, label, max, unit] of GOAL_FIELDS) {
     if (!Object.hasOwn(body, key)) continue
     const raw = body[key]
     // the form's "推荐热量" starts empty
     const value = key === 'heat' && raw === '' ? 0 : num(raw, NaN)
     if (!(value >= 0)) return `${label}须为不小于0的数字`
+    if (value > max) return `${label}不能超过${max}${unit}`
     fields[key] = value
   }
   return Object.keys(fields).length ? fields : '请填写营养目标'
@@ -111,7 +105,7 @@ export function register(api: Api): void {
   })
 
   api.post('food/water_list', (body, ctx) => {
-    const date = str(body.date, 32)
+    const date = str(body.date)
     if (!isDay(date)) return fail('请选择日期')
     const { slice } = paging(body)
     return ok(slice(drinksOfDay(ctx.store, ctx.user.id, date)).map(waterReply))

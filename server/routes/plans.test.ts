@@ -6,8 +6,9 @@ import { addUser } from '../testing/fixtures.ts'
 import * as exercise from './exercise.ts'
 import * as records from './records.ts'
 import * as plans from './plans.ts'
+import * as todayEntries from './today.ts'
 
-const server = useTestServer([records, exercise, plans])
+const server = useTestServer([records, exercise, plans, todayEntries])
 const { post } = server
 const today = () => formatTime().slice(0, 10)
 let token: string
@@ -141,5 +142,34 @@ describe('cycle plans on the training tab', () => {
     expect(server.store.weekPlans).toEqual([])
     expect(server.store.weekDays.filter((d) => d.week_id === week.id)).toEqual([])
     expect(server.store.todayRecords.map((r) => r.name)).toEqual(['前天', '自己练'])
+  })
+
+  it('a rest day undone: its entry deleted on the tab, the day is offered again and can be trained', async () => {
+    const offered = async () => (await post('exercise/today_week_day_list', {}, token)).data.map((d: any) => d.id)
+    const day = todays()
+    const rest = (await post('exercise/week_day_edit', { week_day_id: day.id }, token)).data
+    expect(await offered()).toEqual([])
+    // the tab deletes an entry without `week_id` as a plain entry, not as its cycle plan
+    const [entry] = (await post('exercise/today_list', {}, token)).data
+    expect(entry).toMatchObject({ id: rest, type: 3, name: '休息日' })
+    expect(entry).not.toHaveProperty('week_id')
+    expect(entry).not.toHaveProperty('week_day_id')
+    expect((await post('exercise/today_del', { today_id: rest }, token)).code).toBe(1)
+    expect(await offered()).toEqual([day.id])
+    const trained = await post('exercise/week_today_add', { week_day_id: day.id }, token)
+    expect(trained.code).toBe(1)
+    expect(await offered()).toEqual([])
+    // and a day's training deleted as an entry opens the day too
+    expect((await post('exercise/today_del', { today_id: trained.data }, token)).code).toBe(1)
+    expect(await offered()).toEqual([day.id])
+    expect(server.store.weekPlans).toHaveLength(1)
+  })
+
+  it('ends a cycle plan with the rest day it wrote today', async () => {
+    const [week] = server.store.weekPlans
+    await post('exercise/week_day_edit', { week_day_id: todays().id }, token)
+    records.addRecord(server.store, 1, { name: '自己的休息日', type: 3, keep_time: 0, exercise_json: [] })
+    expect((await post('exercise/week_del', { week_id: week.id }, token)).code).toBe(1)
+    expect(server.store.todayRecords.map((r) => r.name)).toEqual(['自己的休息日'])
   })
 })

@@ -6,7 +6,7 @@ import { fail, int, ok, paging, type Api, type AuthCtx, type Ctx } from '../api.
 import { formatTime, newestFirst, type SeedTools, type Store } from '../store.ts'
 import { seedPlans } from '../seed/plans.ts'
 import { actionById, actionFor } from './exercise.ts'
-import { addRecord, dayOf } from './records.ts'
+import { addRecord, dayOf, type StoredRecord } from './records.ts'
 
 /** One planned exercise of a day. */
 export interface PlanItem {
@@ -148,8 +148,16 @@ export function finishDay(ctx: Ctxish, userId: number, { day, week, plan }: { da
     plan_id: plan.id,
     plan: planFor(plan, ctx.fullUrl),
     week_id: week.id,
+    week_day_id: day.id,
     ...(createtime && { createtime }),
   })
+}
+
+/** The entry of a cycle-plan day is gone: the day is open again (offered, and can be done anew). */
+export function reopenDay(store: Store, record: StoredRecord): void {
+  if (record.week_day_id === undefined) return
+  const day = store.weekDays.find((d) => d.id === record.week_day_id)
+  if (day) day.done = ''
 }
 
 /** Today's day of the user's cycle plan, not yet done; else the refusal. */
@@ -211,7 +219,10 @@ export function register(api: Api): void {
     const found = todaysOwnDay(ctx, body.week_day_id)
     if ('code' in found) return found
     found.day.done = 'rest'
-    return ok(addRecord(ctx.store, ctx.user.id, { name: '休息日', type: 3, keep_time: 0, exercise_json: [] }).id)
+    // no `week_id`: the training tab deletes a rest day as a plain entry, not the whole cycle plan;
+    // the link to the day opens it again when the entry goes
+    const entry = addRecord(ctx.store, ctx.user.id, { name: '休息日', type: 3, keep_time: 0, exercise_json: [], week_day_id: found.day.id })
+    return ok(entry.id)
   })
 
   api.post('exercise/today_week_day_list', (_body, ctx) => {
@@ -231,10 +242,13 @@ export function register(api: Api): void {
     const week = ownWeekPlan(ctx.store, ctx.user.id, body.week_id)
     if (!week) return fail('周计划不存在')
     const today = dayOf(formatTime())
+    const days = new Set(ctx.store.weekDays.filter((d) => d.week_id === week.id).map((d) => d.id))
     ctx.store.weekPlans = ctx.store.weekPlans.filter((w) => w !== week)
     ctx.store.weekDays = ctx.store.weekDays.filter((d) => d.week_id !== week.id)
-    // today's entries of the plan go with it, so that the tab's card goes; past days stay history
-    ctx.store.todayRecords = ctx.store.todayRecords.filter((r) => r.week_id !== week.id || dayOf(r.createtime) !== today)
+    // today's entries that the plan wrote (its training and its rest day) go with it, so that the
+    // tab's cards go; past days stay history
+    const wrote = (r: StoredRecord) => r.week_id === week.id || (r.week_day_id !== undefined && days.has(r.week_day_id))
+    ctx.store.todayRecords = ctx.store.todayRecords.filter((r) => !wrote(r) || dayOf(r.createtime) !== today)
     return ok(null, '删除成功')
   })
 }

@@ -53,6 +53,21 @@ export function seed(store: Store, t: SeedTools): void {
   store.postCollects = seedPostCollects(store)
 }
 
+/** Removes posts, and the likes and collections they got. */
+function removePosts(store: Store, gone: (p: Post) => boolean): void {
+  const ids = new Set(store.posts.filter(gone).map((p) => p.id))
+  store.posts = store.posts.filter((p) => !ids.has(p.id))
+  store.postLikes = store.postLikes.filter((l) => !ids.has(l.art_id))
+  store.postCollects = store.postCollects.filter((c) => !ids.has(c.art_id))
+}
+
+/** A deleted account's posts go, and so do its likes and collections of others' posts. */
+export function forgetUser(store: Store, userId: number): void {
+  removePosts(store, (p) => p.user_id === userId)
+  store.postLikes = store.postLikes.filter((l) => l.user_id !== userId)
+  store.postCollects = store.postCollects.filter((c) => c.user_id !== userId)
+}
+
 /** A post by id given as a number or its text; null for anything else. */
 export function postById(store: Store, id: unknown): Post | null {
   const n = int(id, -1)
@@ -115,8 +130,8 @@ function matches(post: Post, store: Store, words: string): boolean {
 /** The posts of a list request, in order, before paging. */
 export function listPosts(store: Store, body: Body): Post[] {
   const userId = int(body.user_id, 0)
-  const city = cityKey(str(body.city, 50))
-  const words = str(body.search, 100).trim().toLowerCase()
+  const city = cityKey(str(body.city))
+  const words = str(body.search).trim().toLowerCase()
   const byLikes = str(body.order_field) === 'like_count'
   const found = store.posts.filter(
     (p) =>
@@ -153,10 +168,7 @@ export function register(api: Api): void {
     const post = postById(ctx.store, body.art_id ?? body.id)
     if (!post) return fail('帖子不存在')
     if (post.user_id !== ctx.user.id) return fail('无权操作')
-    const { store } = ctx
-    store.posts = store.posts.filter((p) => p !== post)
-    store.postLikes = store.postLikes.filter((l) => l.art_id !== post.id)
-    store.postCollects = store.postCollects.filter((c) => c.art_id !== post.id)
+    removePosts(ctx.store, (p) => p === post)
     return ok(null, '删除成功')
   })
 
@@ -165,7 +177,7 @@ export function register(api: Api): void {
     if (!post) return fail('帖子不存在')
     if (collects(ctx.store, ctx.user.id, post.id)) return fail('已经收藏过了')
     ctx.store.postCollects.push({ user_id: ctx.user.id, art_id: post.id, createtime: formatTime() })
-    notify(ctx.store, { user_id: post.user_id, from_id: ctx.user.id, type: '3', title: '', content: '收藏了你的帖子', art_id: post.id })
+    notify(ctx.store, { user_id: post.user_id, from_id: ctx.user.id, type: '3', title: '', content: '收藏了你的帖子', art_id: post.id, act: 'collect' })
     return ok(null, '收藏成功')
   })
 
@@ -181,7 +193,7 @@ export function register(api: Api): void {
     if (!post) return fail('帖子不存在')
     if (likes(ctx.store, ctx.user.id, post.id)) return fail('已经点过赞了')
     ctx.store.postLikes.push({ user_id: ctx.user.id, art_id: post.id })
-    notify(ctx.store, { user_id: post.user_id, from_id: ctx.user.id, type: '3', title: '', content: '赞了你的帖子', art_id: post.id })
+    notify(ctx.store, { user_id: post.user_id, from_id: ctx.user.id, type: '3', title: '', content: '赞了你的帖子', art_id: post.id, act: 'like' })
     return ok(null, '点赞成功')
   })
 
@@ -197,7 +209,7 @@ export function register(api: Api): void {
   api.post('article/art_user_list2', (body, ctx) => {
     const owner = ctx.store.user(int(body.user_id, -1))
     if (!owner) return fail('用户不存在')
-    const type = str(body.type, 20)
+    const type = str(body.type)
     const { store } = ctx
     let list: Post[]
     if (type === 'article') {

@@ -37,7 +37,8 @@ describe('article/art_add', () => {
     const [a, b, clip] = [await uploaded(), await uploaded(), await uploaded(MP4)]
     // addresses come back in either form the upload gave them out
     const reply = await server.post('article/art_add', {
-      content: '今天练腿', images: `${a.fullurl},${b.url}`, video: clip.fullurl, tags: '健身打卡', title: '腿日', city: '上海',
+      // trimmed as comments are
+      content: ' 今天练腿\n', images: `${a.fullurl},${b.url}`, video: clip.fullurl, tags: ' 健身打卡', title: '腿日 ', city: '上海',
       user_id: 1, // the body names nobody: the session does
     }, token)
     expect(reply).toMatchObject({ code: 1, msg: '发布成功' })
@@ -59,9 +60,13 @@ describe('article/art_add', () => {
   it.each([
     ['an empty text', { content: '' }, '内容不得为空'],
     ['a text over 1000 characters', { content: '练'.repeat(1001) }, '内容不能超过1000字'],
+    ['a text of blanks', { content: ' \n\t ' }, '内容不得为空'],
     ['no title', { title: '' }, '标题不得为空'],
+    ['a title of blanks', { title: '   ' }, '标题不得为空'],
     ['a title over 100 characters', { title: 'a'.repeat(101) }, '标题不能超过100字'],
+    ['a title over 100 characters, emoji counted as one', { title: '🏃'.repeat(101) }, '标题不能超过100字'],
     ['no topic', { tags: undefined }, '标签不得为空'],
+    ['a topic of blanks', { tags: '  ' }, '标签不得为空'],
     ['a topic over 20 characters', { tags: '话'.repeat(21) }, '标签不能超过20字'],
     ['a place over 20 characters', { city: '城'.repeat(21) }, '地点不能超过20字'],
     ['a field that is no text', { title: { $ne: '' } }, '参数错误'],
@@ -115,6 +120,7 @@ describe('article/art_add, the older form without a title', () => {
 
   it.each([
     ['an empty text', { content: '' }, '内容不得为空'],
+    ['a text of blanks', { content: '  ' }, '内容不得为空'],
     ['a topic over 20 characters', { tags: `,${'话'.repeat(21)}` }, '标签不能超过20字'],
     ['a picture from elsewhere', { images: 'http://evil.example/a.png' }, '图片地址无效'],
     ['a local file path as the video', { video: 'blob:http://127.0.0.1/1234' }, '视频地址无效'],

@@ -1,15 +1,15 @@
 // Publishing: "article/art_add" stores a post of the signed-in user, from the publish page's form
 // or the older one without a title. Its pictures and its video must be files that this server's
 // uploads gave out, so that a post never points elsewhere.
-import { fail, ok, str, type Api, type Body, type Ctx } from '../api.ts'
+import { chars, fail, ok, str, type Api, type Body, type Ctx } from '../api.ts'
 import { formatTime } from '../store.ts'
 import { uploadAt, type FileType } from '../upload.ts'
 import type { Post } from './posts.ts'
 
 export const LIMITS = { content: 1000, title: 100, tags: 20, city: 20, images: 9 }
 
-/** A text field of the body: its text, or null when it is no text (or a number) at all. */
-const text = (v: unknown) => (v === undefined || v === null ? '' : typeof v === 'string' || typeof v === 'number' ? str(v, 100000) : null)
+/** A text field of the body, trimmed as comments are: its text, or null when it is no text (or a number) at all. */
+const text = (v: unknown) => (v === undefined || v === null ? '' : typeof v === 'string' || typeof v === 'number' ? str(v).trim() : null)
 
 /** The addresses of a field joined with ","; null when one is not an upload of the given kind. */
 function uploaded(value: string, kind: FileType['kind'], ctx: Ctx): string[] | null {
@@ -36,12 +36,12 @@ function check(body: Body, ctx: Ctx): Checked {
     return { ok: false, msg: '参数错误' }
   }
   if (!content) return { ok: false, msg: '内容不得为空' }
-  if (content.length > LIMITS.content) return { ok: false, msg: `内容不能超过${LIMITS.content}字` }
+  if (chars(content) > LIMITS.content) return { ok: false, msg: `内容不能超过${LIMITS.content}字` }
   if (!title) return { ok: false, msg: '标题不得为空' }
-  if (title.length > LIMITS.title) return { ok: false, msg: `标题不能超过${LIMITS.title}字` }
+  if (chars(title) > LIMITS.title) return { ok: false, msg: `标题不能超过${LIMITS.title}字` }
   if (!tag) return { ok: false, msg: '标签不得为空' }
-  if (tag.length > LIMITS.tags) return { ok: false, msg: `标签不能超过${LIMITS.tags}字` }
-  if (city.length > LIMITS.city) return { ok: false, msg: `地点不能超过${LIMITS.city}字` }
+  if (chars(tag) > LIMITS.tags) return { ok: false, msg: `标签不能超过${LIMITS.tags}字` }
+  if (chars(city) > LIMITS.city) return { ok: false, msg: `地点不能超过${LIMITS.city}字` }
   const pictures = uploaded(images, 'image', ctx)
   if (!pictures) return { ok: false, msg: '图片地址无效' }
   if (!pictures.length) return { ok: false, msg: '请上传图片' }
@@ -63,9 +63,9 @@ function checkOlder(body: Body, ctx: Ctx): Checked {
   const video = text(body.video)
   if (content === null || tags === null || images === null || video === null) return { ok: false, msg: '参数错误' }
   if (!content) return { ok: false, msg: '内容不得为空' }
-  if (content.length > LIMITS.content) return { ok: false, msg: `内容不能超过${LIMITS.content}字` }
+  if (chars(content) > LIMITS.content) return { ok: false, msg: `内容不能超过${LIMITS.content}字` }
   const topics = tags.split(',').map((t) => t.trim()).filter((t) => t !== '')
-  if (topics.some((t) => t.length > LIMITS.tags)) return { ok: false, msg: `标签不能超过${LIMITS.tags}字` }
+  if (topics.some((t) => chars(t) > LIMITS.tags)) return { ok: false, msg: `标签不能超过${LIMITS.tags}字` }
   const pictures = uploaded(images, 'image', ctx)
   if (!pictures) return { ok: false, msg: '图片地址无效' }
   if (pictures.length > LIMITS.images) return { ok: false, msg: `图片不能超过${LIMITS.images}张` }

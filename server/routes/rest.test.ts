@@ -42,7 +42,12 @@ describe('aerobic records', () => {
     ['a time that is no whole number', { time: 1.5 }],
     ['a time as the stopwatch shows it', { time: '01:05' }],
     ['a negative time', { time: -1 }],
+    ['a time over a day', { time: 24 * 3600 + 1 }],
+    ['a name over 100 characters', { name: '跑'.repeat(101) }],
+    ['a name over 100 characters, emoji counted as one', { name: '🏃'.repeat(101) }],
     ['a date that is no day', { date: '2025-02-30' }],
+    ['a date before 1900', { date: '1899-12-31' }],
+    ['a date after next year', { date: `${new Date().getFullYear() + 2}-01-01` }],
     ['a missing date', { date: undefined }],
   ])('refuses %s', async (_label, over) => {
     const before = structuredClone(server.store.oxygenRecords)

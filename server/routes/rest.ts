@@ -2,11 +2,11 @@
 // list of the user's rest days (day records of type 3, which "exercise/today_add" writes). Every
 // record is its user's own.
 import type { AerobicType, OxygenRecord } from '../../src/api/contract/index.ts'
-import { fail, int, ok, paging, str, type Api } from '../api.ts'
+import { chars, fail, int, isDay, isFailure, ok, paging, str, type Api } from '../api.ts'
 import { formatTime, newestFirst, type Store } from '../store.ts'
 import { seedOxygen } from '../seed/rest.ts'
-import { isDay } from './nutrition.ts'
 import { recordReply } from './records.ts'
+import { durationOf, NAME_MAX } from './today.ts'
 
 export interface StoredOxygen extends OxygenRecord {
   user_id: number
@@ -23,19 +23,18 @@ export function seed(store: Store): void {
   store.oxygenRecords = seedOxygen(store)
 }
 
-const NAME_MAX = 100
-
 const oxygenFor = ({ id, name, type, time, date }: StoredOxygen): OxygenRecord => ({ id, name, type, time, date })
 
 export function register(api: Api): void {
   api.post('rest/oxygen_add', (body, ctx) => {
-    const name = str(body.name, NAME_MAX).trim()
+    const name = str(body.name).trim()
     if (!name) return fail('请输入训练名称')
+    if (chars(name) > NAME_MAX) return fail(`训练名称不能超过${NAME_MAX}字`)
     const type = int(body.type, 0)
     if (type !== 1 && type !== 2) return fail('训练类型有误')
-    const time = int(body.time, -1)
-    if (time < 0) return fail('训练时长有误')
-    const date = str(body.date, 32)
+    const time = durationOf(body.time)
+    if (isFailure(time)) return time
+    const date = str(body.date)
     if (!isDay(date)) return fail('请选择训练日期')
     const record: StoredOxygen = {
       id: ctx.store.nextId('oxygenRecords'), user_id: ctx.user.id, name, type: type as AerobicType, time, date, createtime: formatTime(),

@@ -1,31 +1,40 @@
 // The training editor's day records: creating an entry, replacing its title, duration and
 // exercises, reading it back; and today's entries as the training tab lists and deletes them.
 // Every entry is its user's own. (The exercise items of an entry live in items.ts.)
-import { fail, int, ok, str, type Api } from '../api.ts'
-import type { TodayAction } from '../../src/api/contract/index.ts'
+import { chars, fail, int, isFailure, ok, str, type Api, type Failure } from '../api.ts'
 import { formatTime } from '../store.ts'
-import { addRecord, dayOf, ownRecord, recordsOfDay } from './records.ts'
+import { addRecord, dayOf, exercisesOf, ownRecord, recordsOfDay } from './records.ts'
 import { entryFor } from './history.ts'
+import { reopenDay } from './plans.ts'
 
-const NAME_MAX = 100
+export const NAME_MAX = 100
+/** The longest duration of one entry: a day. */
+export const DURATION_MAX = 24 * 3600
 
-/** A title: trimmed, not empty. */
-const nameOf = (v: unknown) => str(v, NAME_MAX).trim()
+/** A title: trimmed, not empty, at most `NAME_MAX` characters; else the refusal. */
+function nameOf(v: unknown): string | Failure {
+  const name = str(v).trim()
+  if (!name) return fail('请输入训练标题')
+  if (chars(name) > NAME_MAX) return fail(`训练标题不能超过${NAME_MAX}字`)
+  return name
+}
 
-/** Whole seconds ≥ 0; null for anything else. */
-function keepTimeOf(v: unknown): number | null {
+/** Whole seconds from 0 to a day; else the refusal. */
+export function durationOf(v: unknown): number | Failure {
   const n = int(v, -1)
-  return n >= 0 ? n : null
+  if (n < 0) return fail('训练时长有误')
+  if (n > DURATION_MAX) return fail('训练时长不能超过24小时')
+  return n
 }
 
 export function register(api: Api): void {
   api.post('exercise/today_add', (body, ctx) => {
     const name = nameOf(body.name)
-    if (!name) return fail('请输入训练标题')
+    if (isFailure(name)) return name
     const type = int(body.type, 0)
     if (type !== 1 && type !== 2 && type !== 3) return fail('训练类型有误')
-    const keep_time = body.keep_time === undefined ? 0 : keepTimeOf(body.keep_time)
-    if (keep_time === null) return fail('训练时长有误')
+    const keep_time = body.keep_time === undefined ? 0 : durationOf(body.keep_time)
+    if (isFailure(keep_time)) return keep_time
     return ok(addRecord(ctx.store, ctx.user.id, { name, type, keep_time, exercise_json: [] }).id)
   })
 
@@ -34,13 +43,15 @@ export function register(api: Api): void {
     if (!record) return fail('训练记录不存在')
     // what the body lacks stays as it was (the older editor sends no exercises)
     const name = body.name === undefined ? record.name : nameOf(body.name)
-    if (!name) return fail('请输入训练标题')
-    const keep_time = body.keep_time === undefined ? record.keep_time : keepTimeOf(body.keep_time)
-    if (keep_time === null) return fail('训练时长有误')
-    if (body.exercise_json !== undefined && !Array.isArray(body.exercise_json)) return fail('训练动作有误')
+    if (isFailure(name)) return name
+    const keep_time = body.keep_time === undefined ? record.keep_time : durationOf(body.keep_time)
+    if (isFailure(keep_time)) return keep_time
+    // stored as checked and rebuilt, so that no later read can trip over it
+    const exercises = body.exercise_json === undefined ? record.exercise_json : exercisesOf(body.exercise_json)
+    if (isFailure(exercises)) return exercises
     record.name = name
     record.keep_time = keep_time
-    if (body.exercise_json !== undefined) record.exercise_json = structuredClone(body.exercise_json) as TodayAction[]
+    record.exercise_json = exercises
     record.updatetime = formatTime()
     return ok(null, '保存成功')
   })
@@ -58,6 +69,8 @@ export function register(api: Api): void {
     const record = ownRecord(ctx.store, ctx.user.id, body.today_id)
     if (!record) return fail('训练记录不存在')
     ctx.store.todayRecords = ctx.store.todayRecords.filter((r) => r !== record)
+    // the cycle-plan day that wrote it is open again, to be trained or rested anew
+    reopenDay(ctx.store, record)
     return ok(null, '删除成功')
   })
 }

@@ -3,16 +3,28 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app.ts'
 import * as users from './users.ts'
-import { addUser } from '../testing/fixtures.ts'
+import * as posts from './posts.ts'
+import * as follows from './follows.ts'
+import * as notices from './notices.ts'
+import * as comments from './comments.ts'
+import * as chat from './chat.ts'
+import { addPost, addUser } from '../testing/fixtures.ts'
+import { useTestServer } from '../testing/server.ts'
 
 let app: FastifyInstance
 beforeAll(async () => {
   app = await buildServer({ testMode: true }, { areas: [users] })
 })
 afterAll(() => app.close())
-beforeEach(() => app.store.reset())
-
 const ORIGIN = 'http://localhost:80'
+// pictures that uploads of this server gave out
+const UPLOADED_JPG = `uploads/${'a'.repeat(32)}.jpg`
+const UPLOADED_PNG = `uploads/${'b'.repeat(32)}.png`
+const UPLOADED_MP4 = `uploads/${'c'.repeat(32)}.mp4`
+beforeEach(() => {
+  app.store.reset()
+  app.store.uploads.push({ url: UPLOADED_JPG, kind: 'image' }, { url: UPLOADED_PNG, kind: 'image' }, { url: UPLOADED_MP4, kind: 'video' })
+})
 const post = async (path: string, body: object, token: string) => {
   const res = await app.inject({ method: 'POST', url: `/api/${path}`, payload: body, headers: { token } })
   return res.json() as { code: number; msg: string; data: any }
@@ -75,6 +87,10 @@ describe('user/profile', () => {
     ['a foreign avatar', { avatar: 'https://elsewhere.example/me.png' }, '头像地址不正确'],
     ['an avatar path out of the folder', { avatar: `${ORIGIN}/uploads/../settings.ts` }, '头像地址不正确'],
     ['a script address', { background: 'javascript:alert(1)' }, '背景图地址不正确'],
+    ['an upload this server never stored', { avatar: `${ORIGIN}/uploads/${'d'.repeat(32)}.png` }, '头像地址不正确'],
+    ['a video upload', { avatar: `${ORIGIN}/${UPLOADED_MP4}` }, '头像地址不正确'],
+    ['a seed picture that does not exist', { background: `${ORIGIN}/static-seed/nothing.png` }, '背景图地址不正确'],
+    ['an upload on another host', { background: `https://elsewhere.example/${UPLOADED_JPG}` }, '背景图地址不正确'],
     ['gender 2', { gender: 2 }, '性别不正确'],
     ['gender text', { gender: '男' }, '性别不正确'],
     ['a birthday that is no date', { birthday: '选择生日' }, '生日不正确'],
@@ -124,5 +140,40 @@ describe('user/destroy', () => {
   it('needs a session', async () => {
     expect((await post('user/destroy', {}, '')).code).toBe(401)
     expect(app.store.users).toHaveLength(6)
+  })
+})
+
+describe('a deleted account', () => {
+  const server = useTestServer([users, posts, follows, notices, comments, chat])
+  const { post: call } = server
+
+  it('takes its posts, comments, likes, collections, follows, chats and notices with it, and the counts follow', async () => {
+    const { store } = server
+    const viewer = store.createSession(1)
+    const gone = store.createSession(2)
+    // what user 2 did to a post of user 1
+    const target = addPost(store, { user_id: 1 })
+    for (const [path, body] of [
+      ['article/like', { art_id: target.id }],
+      ['article/collect2', { art_id: target.id }],
+      ['article/comment_add2', { art_id: target.id, content: '加油' }],
+      ['article/follow', { user_id: 3 }],
+      ['article/chat_news_add', { to_user_id: 3, content: '你好', date: '' }],
+    ] as const) expect((await call(path, body, gone)).code).toBe(1)
+    const ownPost = store.posts.find((p) => p.user_id === 2)!
+    expect((await call('article/comment_add2', { art_id: ownPost.id, content: '沙发' }, viewer)).code).toBe(1)
+    const before = (await call('article/art_detail', { id: target.id }, viewer)).data
+
+    expect((await call('user/destroy', {}, gone)).code).toBe(1)
+
+    const feed = (await call('article/art_list2', { page: 1, limit: 1000 }, viewer)).data[0]
+    expect(feed.filter((a: any) => a.user_id === 2 || a.user.nickname === '')).toEqual([])
+    const after = (await call('article/art_detail', { id: target.id }, viewer)).data
+    expect([after.like_count, after.collect_count, after.comment_count]).toEqual([before.like_count - 1, before.collect_count - 1, before.comment_count - 1])
+    expect(store.postLikes.some((l) => l.user_id === 2) || store.postCollects.some((c) => c.user_id === 2)).toBe(false)
+    expect(store.comments.filter((c) => c.user_id === 2 || c.art_id === ownPost.id)).toEqual([])
+    expect(store.follows.filter((f) => f.user_id === 2 || f.follow_id === 2)).toEqual([])
+    expect([...store.chats.values()].flat().filter((m) => m.user_id === 2 || m.to_user_id === 2)).toEqual([])
+    expect(store.news.filter((n) => n.user_id === 2 || n.from_id === 2)).toEqual([])
   })
 })

@@ -2,45 +2,42 @@
 // anybody's public profile ("user/user_info2").
 // (Sign-in and password endpoints of the same area live with the sign-in routes, login.ts.)
 import type { UserProfile } from '../../src/api/contract/index.ts'
-import { fail, int, ok, str, type Api, type AuthCtx, type Body, type Ctx } from '../api.ts'
+import { chars, fail, int, isDay, ok, str, type Api, type AuthCtx, type Body, type Ctx } from '../api.ts'
 import { userInfo, type User } from '../store.ts'
+import { seedPictureBytes } from '../seed/assets.ts'
+import { uploadAt } from '../upload.ts'
 import { follows } from './follows.ts'
 import { receivedLikes } from './posts.ts'
 
 export const NICKNAME_MAX = 20
 export const BIO_MAX = 100
 
-/** Pictures a record may point at: our uploads and seed pictures, nothing from elsewhere. */
-const OWN_PICTURE = /^(uploads|static-seed)\/[A-Za-z0-9._-]+$/
-
 /**
- * A picture address as the app sends it back (absolute, as we gave it out) made server-relative
- * again; null when it is not one of our pictures.
+ * A picture address as the app sends it back (as we gave it out, absolute or not) made
+ * server-relative again; null unless it names a picture this server stored (an upload) or serves
+ * (a seed picture).
  */
-export function ownPicture(value: string): string | null {
-  const path = value.replace(/^https?:\/\/[^/?#]+\//i, '')
-  return OWN_PICTURE.test(path) && !path.includes('..') ? path : null
+export function ownPicture(ctx: Pick<Ctx, 'store' | 'fullUrl'>, value: string): string | null {
+  const upload = uploadAt(ctx.store, value, ctx.fullUrl)
+  if (upload) return upload.kind === 'image' ? upload.url : null
+  const name = [ctx.fullUrl('static-seed/'), 'static-seed/'].flatMap((prefix) => (value.startsWith(prefix) ? [value.slice(prefix.length)] : []))[0]
+  return name && seedPictureBytes(name) ? `static-seed/${name}` : null
 }
 
-function validDate(text: string): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
-  if (!m) return false
-  const [y, mo, d] = m.slice(1).map(Number)
-  const date = new Date(y, mo - 1, d)
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return false
-  return y >= 1900 && date.getTime() <= Date.now()
-}
+/** A birthday: a day from 1900 on, not after today. */
+const validDate = (text: string) => isDay(text) && new Date(`${text}T00:00:00`).getTime() <= Date.now()
 
 type Changes = Partial<Pick<User, 'nickname' | 'mobile' | 'avatar' | 'gender' | 'bio' | 'birthday' | 'background'>>
 
 /** The edits of a "user/profile" body; a field left out stays as it is. */
-function readProfile(body: Body, user: User): { changes: Changes } | { error: string } {
+function readProfile(body: Body, ctx: AuthCtx): { changes: Changes } | { error: string } {
+  const { user } = ctx
   const has = (k: string) => Object.hasOwn(body, k) && body[k] !== undefined && body[k] !== null
   const changes: Changes = {}
   if (has('nickname')) {
     const nickname = str(body.nickname).trim()
     if (!nickname) return { error: '请输入姓名' }
-    if ([...nickname].length > NICKNAME_MAX) return { error: `姓名不能超过${NICKNAME_MAX}个字` }
+    if (chars(nickname) > NICKNAME_MAX) return { error: `姓名不能超过${NICKNAME_MAX}个字` }
     changes.nickname = nickname
   }
   if (has('mobile')) {
@@ -48,7 +45,7 @@ function readProfile(body: Body, user: User): { changes: Changes } | { error: st
     if (str(body.mobile).trim() !== user.mobile) return { error: '手机号不能在此修改' }
   }
   if (has('avatar')) {
-    const avatar = ownPicture(str(body.avatar).trim())
+    const avatar = ownPicture(ctx, str(body.avatar).trim())
     if (!avatar) return { error: '头像地址不正确' }
     changes.avatar = avatar
   }
@@ -59,7 +56,7 @@ function readProfile(body: Body, user: User): { changes: Changes } | { error: st
   }
   if (has('bio')) {
     const bio = str(body.bio).trim()
-    if ([...bio].length > BIO_MAX) return { error: `简介不能超过${BIO_MAX}个字` }
+    if (chars(bio) > BIO_MAX) return { error: `简介不能超过${BIO_MAX}个字` }
     changes.bio = bio
   }
   if (has('birthday')) {
@@ -69,7 +66,7 @@ function readProfile(body: Body, user: User): { changes: Changes } | { error: st
   }
   if (has('background')) {
     const raw = str(body.background).trim()
-    const background = raw ? ownPicture(raw) : ''
+    const background = raw ? ownPicture(ctx, raw) : ''
     if (background === null) return { error: '背景图地址不正确' }
     changes.background = background
   }
@@ -101,16 +98,15 @@ export function register(api: Api): void {
   api.post('user/user_info', (_body, ctx) => ok(userInfo(ctx.user, ctx.fullUrl)))
 
   api.post('user/profile', (body, ctx: AuthCtx) => {
-    const read = readProfile(body, ctx.user)
+    const read = readProfile(body, ctx)
     if ('error' in read) return fail(read.error)
     Object.assign(ctx.user, read.changes)
     return ok(userInfo(ctx.user, ctx.fullUrl), '保存成功')
   })
 
+  // the account goes with what others could see of it (each module's `forgetUser`)
   api.post('user/destroy', (_body, ctx) => {
-    const id = ctx.user.id
-    ctx.store.users = ctx.store.users.filter((u) => u.id !== id)
-    ctx.store.endSessionsOf(id)
+    ctx.store.removeUser(ctx.user.id)
     return ok(null, '注销成功')
   })
 }

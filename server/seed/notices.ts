@@ -16,12 +16,12 @@ export function seedNotices(store: Store, t: SeedTools): NewsDraft[] {
   store.postLikes.forEach((like, i) => {
     const post = posts.find((p) => p.id === like.art_id)!
     notices.push({
-      user_id: post.user_id, from_id: like.user_id, type: '3', title: '', content: '赞了你的帖子', art_id: post.id,
+      user_id: post.user_id, from_id: like.user_id, type: '3', title: '', content: '赞了你的帖子', art_id: post.id, act: 'like',
       createtime: post.createtime, is_read: i % 4 === 0 ? 0 : 1,
     })
   })
   for (const f of store.follows) {
-    notices.push({ user_id: f.follow_id, from_id: f.user_id, type: '5', title: '', content: '关注了您', art_id: 0, createtime: f.createtime, is_read: 1 })
+    notices.push({ user_id: f.follow_id, from_id: f.user_id, type: '5', title: '', content: '关注了您', art_id: 0, createtime: f.createtime, is_read: 1, act: 'follow' })
   }
   posts.slice(-8).forEach((post, i) => {
     const from = users[(post.user_id + i) % users.length]
@@ -66,8 +66,8 @@ function agedNotices(store: Store): NewsDraft[] {
     drafts.push(
       { user_id: me.id, from_id: 0, type: '1', title, content, art_id: 0, createtime, is_read },
       { user_id: me.id, from_id: from, type: '2', title: '', content: REMARKS[i % REMARKS.length], art_id, createtime, is_read },
-      { user_id: me.id, from_id: from, type: '3', title: '', content: i % 2 ? '收藏了你的帖子' : '赞了你的帖子', art_id, createtime, is_read },
-      { user_id: me.id, from_id: (fans.length ? fans[i % fans.length] : others[i % others.length]).id, type: '5', title: '', content: '关注了您', art_id: 0, createtime, is_read },
+      { user_id: me.id, from_id: from, type: '3', title: '', content: i % 2 ? '收藏了你的帖子' : '赞了你的帖子', art_id, createtime, is_read, act: i % 2 ? 'collect' : 'like' },
+      { user_id: me.id, from_id: (fans.length ? fans[i % fans.length] : others[i % others.length]).id, type: '5', title: '', content: '关注了您', art_id: 0, createtime, is_read, act: 'follow' },
     )
   })
   return drafts
