@@ -5,7 +5,7 @@ import { loadSettings } from './settings.ts'
 describe('loadSettings', () => {
   it('gives the limits their defaults, and takes each from its variable', () => {
     expect(loadSettings({})).toMatchObject({
-      smsIntervalMs: 60_000, smsPerHour: 10, failedChecksPerHour: 20, chatBindTimeoutMs: 60_000,
+      smsIntervalMs: 30_000, smsPerHour: 10, failedChecksPerHour: 20, chatBindTimeoutMs: 60_000,
       imageMaxBytes: 10 * 1024 * 1024, videoMaxBytes: 50 * 1024 * 1024,
     })
     const env = { SMS_INTERVAL_SECONDS: '30', SMS_PER_HOUR: '3', SIGNIN_FAILS_PER_HOUR: '5', CHAT_BIND_SECONDS: '10', IMAGE_MAX_MB: '2', VIDEO_MAX_MB: '20' }

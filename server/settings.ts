@@ -54,7 +54,7 @@ export function makeSettings(over: Partial<Settings> = {}): Settings {
     testMode,
     smsCode: over.smsCode ?? (testMode ? '123456' : ''),
     seedPassword: over.seedPassword ?? '123456',
-    smsIntervalMs: over.smsIntervalMs ?? 60_000,
+    smsIntervalMs: over.smsIntervalMs ?? 30_000,
     smsPerHour: over.smsPerHour ?? 10,
     failedChecksPerHour: over.failedChecksPerHour ?? 20,
     chatBindTimeoutMs: over.chatBindTimeoutMs ?? 60_000,

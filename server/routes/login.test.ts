@@ -198,11 +198,11 @@ describe('user/resetpwd', () => {
 describe('the sign-in guard', () => {
   const send = (mobile: string, event = 'mobilelogin') => post('sms/send', { mobile, event })
 
-  it('gives a number one code a minute, whatever its purpose; other numbers are not held up', async () => {
+  it('gives a number one code in 30 s (the sign-in page\'s count-down), whatever its purpose; other numbers are not held up', async () => {
     expect((await send('13900000001')).code).toBe(1)
     expect(await send('13900000001', 'default')).toEqual({ code: 0, msg: BUSY, data: null })
     expect((await send('13900000002')).code).toBe(1)
-    later(MINUTE - 1000)
+    later(30_000 - 1000)
     expect((await send('13900000001')).msg).toBe(BUSY)
     later(1000)
     expect((await send('13900000001')).code).toBe(1)
