@@ -44,8 +44,8 @@ describe('$http', () => {
     { name: 'code 0 reaches the page', reply: { code: 0, msg: '失败' }, got: { code: 0, msg: '失败' }, toast: undefined },
     { name: 'a non-JSON body fails with "请求失败"', reply: respond({ status: 502, raw: '<html>Bad gateway</html>' }), got: null, toast: '请求失败' },
     { name: 'a JSON text that is no object fails', reply: respond({ raw: '"hello"' }), got: null, toast: '请求失败' },
-    { name: 'a time-out fails with the transport text', reply: fail('timeout'), got: null, toast: 'request:fail timeout' },
-    { name: 'a refused connection fails', reply: fail('refused'), got: null, toast: 'request:fail' },
+    { name: 'a time-out fails with the transport text', reply: fail('timeout'), got: null, toast: '请求超时' },
+    { name: 'a refused connection fails', reply: fail('refused'), got: null, toast: '网络连接失败，请检查网络' },
     { name: 'a transport failure without text shows "请求失败"', reply: fail(''), got: null, toast: '请求失败' },
     { name: 'code 401 shows msg and fails', reply: { code: 401, msg: '请先登录' }, got: null, toast: '请先登录' },
     { name: 'code "401" as text too', reply: { code: '401', msg: '登录已过期' }, got: null, toast: '登录已过期' },
@@ -116,7 +116,7 @@ describe('$http', () => {
   })
 
   it.each([
-    ['a time-out', fail('timeout'), 'request:fail timeout'],
+    ['a time-out', fail('timeout'), '请求超时'],
     ['a body that is no JSON object', respond({ status: 502, raw: 'Bad Gateway' }), '请求失败'],
     ['code 401', { code: 401, msg: '登录已过期' }, '登录已过期'],
   ])('a failed call hands its catch the text it showed: %s', async (_label, reply, text) => {
