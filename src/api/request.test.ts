@@ -69,6 +69,36 @@ describe('$http', () => {
     expect(app.toasts.map((t) => t.title)).toEqual(['请先登录', '请先登录', '请先登录'])
   })
 
+  it.each([
+    { name: 'forgets the session the call carried', token: true, meanwhile: null, kept: { token: '', userinfo: '' } },
+    { name: 'keeps a session stored while the call was out', token: true, meanwhile: 'tok-2', kept: { token: 'tok-2', userinfo: { id: 2 } } },
+    { name: 'keeps the stored session when the call carried none', token: false, meanwhile: null, kept: { token: 'tok-1', userinfo: { id: 1 } } },
+  ])('a 401 $name', async ({ token, meanwhile, kept }) => {
+    app.storage.set('userinfo', JSON.stringify({ id: 1 }))
+    app.reply('user/user_info', async () => {
+      if (meanwhile) {
+        app.platform.storage.set('token', meanwhile)
+        app.platform.storage.set('userinfo', { id: 2 })
+      }
+      return { code: 401, msg: '请先登录' }
+    })
+    http.post(api.user_info, {}, { token })
+    await app.flush()
+    expect({ token: app.stored('token'), userinfo: app.stored('userinfo') }).toEqual(kept)
+    // the toast and the sign-in page either way
+    expect(app.lastToast?.title).toBe('请先登录')
+    expect(app.routes.at(-1)).toBe('pages/login/code-login')
+  })
+
+  it('after a 401 the next token call goes out signed out', async () => {
+    app.reply('user/user_info', { code: 401, msg: '请先登录' })
+    http.post(api.user_info, {}, { token: true })
+    await app.flush()
+    http.post(api.user_info, {}, { token: true })
+    await app.flush()
+    expect(app.requestsTo('user/user_info').map((r) => r.header.token)).toEqual(['tok-1', ''])
+  })
+
   it('checkToken without a stored token sends nothing, says "请先登录" and opens sign-in', async () => {
     app.storage.clear()
     const then = vi.fn()
