@@ -76,13 +76,36 @@ const cropper = () => import('./browserCropper')
 
 function connectSocket(url: string): SocketTask {
   const ws = new WebSocket(url)
+  // A browser's socket throws on a send while it connects: frames sent meanwhile wait for the
+  // open and go out then, in order, before any open handler of the caller runs; a socket that
+  // closes first fails them.
+  let waiting: Array<{ data: string; sent: () => void; failed: (e: unknown) => void }> = []
+  const refused = { errMsg: 'sendSocketMessage:fail' }
+  ws.addEventListener('open', () => {
+    const frames = waiting
+    waiting = []
+    for (const f of frames) {
+      try {
+        ws.send(f.data)
+        f.sent()
+      } catch {
+        f.failed(refused)
+      }
+    }
+  })
+  ws.addEventListener('close', () => {
+    const frames = waiting
+    waiting = []
+    for (const f of frames) f.failed(refused)
+  })
   return {
     onOpen: (cb) => ws.addEventListener('open', () => cb()),
     onMessage: (cb) => ws.addEventListener('message', (e) => cb(typeof e.data === 'string' ? e.data : String(e.data))),
     onError: (cb) => ws.addEventListener('error', () => cb({ errMsg: 'socket error' })),
     onClose: (cb) => ws.addEventListener('close', (e) => cb({ code: e.code, reason: e.reason })),
     send: (data) => {
-      if (ws.readyState !== WebSocket.OPEN) return Promise.reject({ errMsg: 'sendSocketMessage:fail' })
+      if (ws.readyState === WebSocket.CONNECTING) return new Promise((sent, failed) => void waiting.push({ data, sent, failed }))
+      if (ws.readyState !== WebSocket.OPEN) return Promise.reject(refused)
       ws.send(data)
       return Promise.resolve()
     },

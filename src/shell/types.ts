@@ -55,6 +55,11 @@ export interface SocketTask {
   onMessage(cb: (data: string) => void): void
   onError(cb: (err: { errMsg: string }) => void): void
   onClose(cb: (ev: { code: number; reason: string }) => void): void
+  /**
+   * Completes once the frame has gone out. A frame sent while the socket connects waits for the
+   * open and goes out then, in order; it fails when the socket closes first, as does any send
+   * once it is closed.
+   */
   send(data: string): Promise<void>
   close(code?: number, reason?: string): void
 }

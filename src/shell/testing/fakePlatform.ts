@@ -10,12 +10,18 @@ import type {
 
 const realSetTimeout = globalThis.setTimeout
 
-/** A socket whose server side the test plays: `open`, `receive`, `error`, `drop`. */
+/**
+ * A socket whose server side the test plays: `open`, `receive`, `error`, `drop`. As the browser
+ * platform's socket does, it holds frames sent before the open and sends them on the open, in
+ * order (`sent` lists the frames that went out); a close before the open fails them.
+ */
 export class FakeSocket implements SocketTask {
   sent: string[] = []
+  opened = false
   closed = false
   closeCalls: Array<{ code?: number; reason?: string }> = []
   failSends = false
+  private waiting: Array<{ data: string; sent: () => void; failed: (e: { errMsg: string }) => void }> = []
   private opens: Array<() => void> = []
   private messages: Array<(d: string) => void> = []
   private errors: Array<(e: { errMsg: string }) => void> = []
@@ -26,24 +32,41 @@ export class FakeSocket implements SocketTask {
   onError(cb: (e: { errMsg: string }) => void) { this.errors.push(cb) }
   onClose(cb: (e: { code: number; reason: string }) => void) { this.closes.push(cb) }
   send(data: string) {
-    if (this.closed || this.failSends) return Promise.reject({ errMsg: 'sendSocketMessage:fail' })
-    this.sent.push(data)
-    return Promise.resolve()
+    if (this.closed) return Promise.reject({ errMsg: 'sendSocketMessage:fail' })
+    if (!this.opened) return new Promise<void>((sent, failed) => void this.waiting.push({ data, sent, failed }))
+    return this.transmit(data)
   }
   close(code?: number, reason?: string) {
     this.closeCalls.push({ code, reason })
     if (this.closed) return
-    this.closed = true
-    this.closes.forEach((cb) => cb({ code: code ?? 1000, reason: reason ?? '' }))
+    this.ended(code ?? 1000, reason ?? '')
   }
   // the server side
-  open() { this.opens.forEach((cb) => cb()) }
+  open() {
+    if (this.closed || this.opened) return
+    this.opened = true
+    const frames = this.waiting
+    this.waiting = []
+    for (const f of frames) this.transmit(f.data).then(f.sent, f.failed)
+    this.opens.forEach((cb) => cb())
+  }
   receive(data: string | object) { this.messages.forEach((cb) => cb(typeof data === 'string' ? data : JSON.stringify(data))) }
   error() { this.errors.forEach((cb) => cb({ errMsg: 'socket error' })) }
   drop(code = 1006) {
     if (this.closed) return
+    this.ended(code, '')
+  }
+  private transmit(data: string): Promise<void> {
+    if (this.failSends) return Promise.reject({ errMsg: 'sendSocketMessage:fail' })
+    this.sent.push(data)
+    return Promise.resolve()
+  }
+  private ended(code: number, reason: string) {
     this.closed = true
-    this.closes.forEach((cb) => cb({ code, reason: '' }))
+    const frames = this.waiting
+    this.waiting = []
+    for (const f of frames) f.failed({ errMsg: 'sendSocketMessage:fail' })
+    this.closes.forEach((cb) => cb({ code, reason }))
   }
 }
 
