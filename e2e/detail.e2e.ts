@@ -76,6 +76,24 @@ describe('the post detail', () => {
     await expect.poll(() => path(page.url())).toBe('/pages/login/code-login')
   })
 
+  it('a picture opens its preview; the browser\'s back closes the preview and keeps the post, the next back goes to the feed', async () => {
+    const target = feedPost(() => true)
+    const page = await h.newPage()
+    await page.goto(h.url())
+    await openFromFeed(page, target.id)
+    const pictures = detail(page).locator('.detail__picture')
+    await expect.poll(() => pictures.count()).toBe(target.images.length)
+    await pictures.first().click()
+    const preview = page.locator('.van-image-preview')
+    await preview.waitFor({ state: 'visible' })
+    await page.goBack()
+    await preview.waitFor({ state: 'hidden' })
+    expect(path(page.url())).toBe('/pages/index/detail')
+    await expect.poll(() => detail(page).isVisible()).toBe(true)
+    await page.goBack()
+    await expect.poll(() => path(page.url())).toBe('/pages/index/index')
+  })
+
   it('signed in: follow, like, collect, comment, reply to a reply, share, delete an own comment and then an own post', async () => {
     const page = await h.newPage()
     const { token } = await h.signIn(page, '13800000001')

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { startApp, stopApp } from '@/testing'
 import { onHide, onLoad, onShow, onUnload, onBackPress, usePage } from '@/shell/hooks'
 import { navigateTo, navigateBack, pending, redirectTo, reLaunch, switchTab, top, usePagesForTest } from '@/shell/router'
+import { previewImage, showActionSheet, showModal } from '@/shell'
 
 // a page file that fails to load (a chunk the network lost)
 vi.mock('@/pages/train/demo.vue', () => {
@@ -193,5 +194,45 @@ describe('going to the background', () => {
     await app.background()
     await app.foreground()
     expect(strip(log)).toEqual(['home:hide', 'home:show'])
+  })
+})
+
+describe('the browser\'s back with a layer of the shell open', () => {
+  it.each([
+    ['the picture preview', () => previewImage({ urls: ['a.png', 'b.png'], current: 1 }), undefined],
+    ['an action sheet, as its cancel', () => showActionSheet({ itemList: ['举报'] }).catch((e: unknown) => e), { errMsg: 'showActionSheet:fail cancel' }],
+    ['a modal, as its cancel', () => showModal({ title: '提示', content: '确定删除' }), { confirm: false, cancel: true }],
+  ])('closes %s first; the next back leaves the page', async (_, open, answer) => {
+    const app = await startApp()
+    navigateTo('/pages/index/detail?id=1')
+    await app.flush()
+    const opened = open()
+    await app.flush()
+    await app.back()
+    expect(app.routes).toEqual(['pages/index/index', 'pages/index/detail'])
+    expect([app.shownPreviews, app.openSheet, app.openModal]).toEqual([[], undefined, undefined])
+    expect(await opened).toEqual(answer)
+    await app.back()
+    expect(app.routes).toEqual(['pages/index/index'])
+  })
+
+  it('closes the top layer first, one a back; a layer answered otherwise is gone', async () => {
+    const app = await startApp({ url: 'pages/index/detail?id=1' })
+    previewImage({ urls: ['a.png'] })
+    const sheet = showActionSheet({ itemList: ['保存'] })
+    const modal = showModal({ content: '保存图片？' })
+    await app.flush()
+    await app.back()
+    expect(await modal).toEqual({ confirm: false, cancel: true })
+    expect(app.openSheet).toBeDefined()
+    await app.choose('保存')
+    expect(await sheet).toEqual({ tapIndex: 0 })
+    // the sheet is answered: the next back closes the preview under it
+    await app.back()
+    expect(app.shownPreviews).toEqual([])
+    expect(app.routes).toEqual(['pages/index/detail'])
+    expect(app.exits).toBe(0)
+    await app.back()
+    expect(app.exits).toBe(1)
   })
 })

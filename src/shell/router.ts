@@ -7,6 +7,7 @@ import { markRaw, ref, shallowReactive, type Component } from 'vue'
 import { emptyHooks, type PageInstance, type Query } from './hooks'
 import type { AppRegistry, PageLoader, ShellRoute, ShellTabBar, WindowDefaults } from './types'
 import NotFound from './NotFound.vue'
+import { closeTopLayer, resetLayers } from './layers'
 
 export type { PageInstance }
 
@@ -319,6 +320,11 @@ export function pressBack(): void {
   else onExit?.()
 }
 
+/** The browser's back or a phone's back gesture: the top layer closes first, else the top page gets the back press. */
+export function systemBack(): void {
+  if (!closeTopLayer()) pressBack()
+}
+
 export function setNavigationBarTitle(title: string): void {
   const t = top()
   if (t) {
@@ -375,6 +381,7 @@ export function resetRouter(): void {
   while (stack.length) unload(stack.pop()!)
   for (const t of [...tabs.values()]) if (t.alive) unload(t)
   tabs.clear()
+  resetLayers()
   midButtonHandlers.length = 0
   pageChangeListeners.length = 0
   onTopChange = null

@@ -7,6 +7,7 @@ import type {
   PermissionResult, UploadRequest, UploadReplyRaw, SocketTask, PlatformName, HostCallName,
   MiniProgramHost, SystemSettingsHost, CropperOptions,
 } from '../types'
+import { openLayer } from '../layers'
 
 const realSetTimeout = globalThis.setTimeout
 
@@ -103,6 +104,8 @@ export class FakeDevice {
   readonly modals: ModalOptions[] = []
   readonly sheets: ActionSheetOptions[] = []
   readonly previews: Array<{ urls: string[]; current?: string | number }> = []
+  /** the previews still on screen */
+  readonly shownPreviews: Array<{ urls: string[]; current?: string | number }> = []
   readonly imagePicks: ChooseImageOptions[] = []
   readonly videoPicks: ChooseVideoOptions[] = []
   /** every cropper drawn, with its options; `cropperShows` the pictures shown in any of them */
@@ -172,15 +175,45 @@ export class FakeDevice {
         this.loadingShown = true
       },
       hideLoading: () => void (this.loadingShown = false),
+      // dialogs, sheets and the preview are layers, as the browser's are: a back closes the top
+      // one (a dialog's back is its cancel)
       modal: (o) => new Promise((resolve) => {
         this.modals.push({ ...o })
-        this.openModals.push({ options: o, resolve })
+        const m: Pending<ModalOptions, ModalResult> = {
+          options: o,
+          resolve: (r) => {
+            closed()
+            resolve(r)
+          },
+        }
+        const closed = openLayer(() => {
+          this.openModals.splice(this.openModals.indexOf(m), 1)
+          m.resolve({ confirm: false, cancel: true })
+        })
+        this.openModals.push(m)
       }),
       actionSheet: (o) => new Promise((resolve, reject) => {
         this.sheets.push({ ...o })
-        this.openSheets.push({ options: o, resolve: (i) => (i < 0 ? reject({ errMsg: 'showActionSheet:fail cancel' }) : resolve({ tapIndex: i })) })
+        const s: Pending<ActionSheetOptions, number> = {
+          options: o,
+          resolve: (i) => {
+            closed()
+            if (i < 0) reject({ errMsg: 'showActionSheet:fail cancel' })
+            else resolve({ tapIndex: i })
+          },
+        }
+        const closed = openLayer(() => {
+          this.openSheets.splice(this.openSheets.indexOf(s), 1)
+          s.resolve(-1)
+        })
+        this.openSheets.push(s)
       }),
-      previewImage: (o) => void this.previews.push({ ...o }),
+      previewImage: (o) => {
+        const shown = { ...o }
+        this.previews.push(shown)
+        this.shownPreviews.push(shown)
+        openLayer(() => this.shownPreviews.splice(this.shownPreviews.indexOf(shown), 1))
+      },
     },
     chooseImage: async (o) => {
       this.imagePicks.push({ ...o })
