@@ -70,6 +70,17 @@ export const tabs = shallowReactive(new Map<string, PageInstance>())
 /** page loads still in progress (tests wait for them) */
 export const pending = ref(0)
 
+/**
+ * How long a page that has just come on top (pushed, redirected to, switched to, relaunched or
+ * uncovered by a back) takes no taps: a second tap, aimed at the page before, must not act on it.
+ * The page frame draws the entrance; the page the app starts on has none.
+ */
+export const ENTRANCE_MS = 300
+/** the page whose entrance was the last to start, and when (ms, `Date.now()`) */
+export const entrance = shallowReactive({ page: null as PageInstance | null, since: 0 })
+let lastTop: PageInstance | undefined
+let launching = false
+
 let onTopChange: ((top: PageInstance, depth: number) => void) | null = null
 let onExit: (() => void) | null = null
 let onFirstShow: (() => void) | null = null
@@ -231,6 +242,11 @@ function unload(page: PageInstance) {
 
 function changed() {
   const t = top()
+  if (t !== lastTop && t && !launching) {
+    entrance.page = t
+    entrance.since = Date.now()
+  }
+  lastTop = t
   if (t) {
     show(t)
     onTopChange?.(t, stack.length)
@@ -358,7 +374,12 @@ export function appShown(): void {
 /** Starts the stack at `url` (a reload relaunches the route shown), or at the entry page. */
 export function start(url: string): void {
   const target = url && findRoute(parseUrl(url).route) ? url : (registry.routes[0]?.path ?? '')
-  reLaunch(target)
+  launching = true
+  try {
+    reLaunch(target)
+  } finally {
+    launching = false
+  }
 }
 
 const pageChangeListeners: Array<(top: PageInstance) => void> = []
@@ -382,6 +403,8 @@ export function resetRouter(): void {
   for (const t of [...tabs.values()]) if (t.alive) unload(t)
   tabs.clear()
   resetLayers()
+  entrance.page = null
+  lastTop = undefined
   midButtonHandlers.length = 0
   pageChangeListeners.length = 0
   onTopChange = null
