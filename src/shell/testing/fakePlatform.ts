@@ -111,6 +111,8 @@ export class FakeDevice {
   /** every cropper drawn, with its options; `cropperShows` the pictures shown in any of them */
   readonly croppers: Array<CropperOptions & { destroyed: boolean }> = []
   readonly cropperShows: string[] = []
+  /** picked files that no cropper can draw (a file that is no picture): showing one fails */
+  readonly undrawable = new Set<string>()
   readonly permissionRequests: PermissionKind[] = []
   readonly permissions: Partial<Record<PermissionKind, PermissionResult | 'error'>> = {}
   readonly sockets: FakeSocket[] = []
@@ -234,6 +236,7 @@ export class FakeDevice {
       let shown = ''
       return {
         show: async (path) => {
+          if (this.undrawable.has(path)) throw new Error('not a picture')
           this.cropperShows.push(path)
           shown = path
         },
