@@ -95,7 +95,7 @@ const pageNow = (page: Page) => page.evaluate(() => Date.now())
 /** A phone page whose chat socket goes to `port` (the real socket server unless told). */
 async function chatPage(port = chatPort): Promise<Page> {
   const page = await h.newPage()
-  await page.addInitScript(recorder, [String(h.server.settings.chatPort), String(port)] as [string, string])
+  await page.addInitScript(recorder, [h.chatPort, String(port)] as [string, string])
   await page.clock.install()
   return page
 }
