@@ -52,6 +52,8 @@ async function more(page: Page, option: string) {
 }
 
 async function comment(page: Page, text: string) {
+  // the comment before says "发布评论成功" too
+  await h.toastGone(page)
   const input = detail(page).locator('.detail__input')
   await input.fill(text)
   await input.press('Enter')

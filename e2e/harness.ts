@@ -35,6 +35,11 @@ export interface Harness {
   signIn(page: Page, mobile?: string): Promise<SignedIn>
   /** The text of the toast on screen (the shell's or the control kit's), waiting for one to show. */
   toastText(page: Page, timeout?: number): Promise<string>
+  /**
+   * Waits until no toast is on screen: before a step whose toast may say what the toast of the
+   * step before says, so that the one read after it is its own.
+   */
+  toastGone(page: Page): Promise<void>
   /** Back to the seed: data, sessions and uploads. */
   reset(): Promise<void>
   /** POST to the API as the app does; `token` goes in the header. */
@@ -146,6 +151,10 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
     return (await toast.innerText()).trim()
   }
 
+  async function toastGone(page: Page): Promise<void> {
+    await page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.zv-toast__text, .van-toast__text')].some((t) => t.offsetParent !== null || t.getClientRects().length > 0), undefined, { timeout: 10000 })
+  }
+
   async function reset(): Promise<void> {
     const reply = await api('__test/reset')
     if (reply.code !== 1) throw new Error('reset failed')
@@ -162,7 +171,7 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
   }
 
   return {
-    baseUrl, chatPort, url, server, browser, newPage, signIn, toastText, reset, api, externalRequests, pageErrors, closePages,
+    baseUrl, chatPort, url, server, browser, newPage, signIn, toastText, toastGone, reset, api, externalRequests, pageErrors, closePages,
     stopChat: async () => void (await chatControl('stop')),
     startChat: async () => void (await chatControl('start')),
     boundSockets: async (userId) => Number((await chatControl('bound', { user_id: userId }))?.count),
