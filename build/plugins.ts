@@ -1,5 +1,5 @@
 // Build-time plugins of our own: design units and per-component control-kit styles.
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { Plugin } from 'vite'
 import { sendEarly, STORAGE_PREFIX, type EarlySpec } from '../src/shell/early.ts'
@@ -63,7 +63,14 @@ export function vantStylePlugin(): Plugin {
   }
 }
 
-/** Writes `version.json` with this build's id; the update manager compares it on every return. */
+/** The port of the default chat socket address a build made now names (the app's own rule). */
+export const builtChatPort = (env: NodeJS.ProcessEnv = process.env) => env.CHAT_PORT || '2346'
+
+/**
+ * Writes `version.json` with this build's id, which the update manager compares on every return,
+ * and the port its chat socket address names, for the tools that serve the build (browser tests,
+ * the benchmark).
+ */
 export function versionFilePlugin(): Plugin {
   const id = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`
   return {
@@ -73,8 +80,18 @@ export function versionFilePlugin(): Plugin {
       return { define: { __BUILD_ID__: JSON.stringify(id) } }
     },
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName: 'version.json', source: JSON.stringify({ id }) })
+      this.emitFile({ type: 'asset', fileName: 'version.json', source: JSON.stringify({ id, chatPort: builtChatPort() }) })
     },
+  }
+}
+
+/** The chat port a build in `dir` names (version.json), or null for a build that does not say. */
+export function chatPortOfBuild(dir: string): string | null {
+  try {
+    const v = JSON.parse(readFileSync(join(dir, 'version.json'), 'utf8')) as { chatPort?: unknown }
+    return typeof v.chatPort === 'string' && v.chatPort ? v.chatPort : null
+  } catch {
+    return null
   }
 }
 

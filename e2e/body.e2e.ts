@@ -97,6 +97,15 @@ describe('water record', () => {
     await expect.poll(() => h.toastText(page)).toBe('添加成功')
     await expect.poll(() => page.locator('.water__ml').allInnerTexts()).toEqual(['饮水250ml'])
 
+    // the browser's back with the dialog open is its cancel: the page stays
+    await page.getByLabel('删除').click()
+    await page.getByText('是否删除饮水记录').waitFor()
+    await page.goBack()
+    await expect.poll(() => h.toastText(page)).toBe('取消删除')
+    await page.getByText('是否删除饮水记录').waitFor({ state: 'hidden' })
+    expect(new URL(page.url()).pathname).toBe('/pages/index/yinshi/water-record')
+    expect(await page.locator('.water__ml').allInnerTexts()).toEqual(['饮水250ml'])
+
     await page.getByLabel('删除').click()
     await page.getByText('是否删除饮水记录').waitFor()
     await page.getByRole('button', { name: '确定' }).click()

@@ -52,6 +52,8 @@ async function more(page: Page, option: string) {
 }
 
 async function comment(page: Page, text: string) {
+  // the comment before says "发布评论成功" too
+  await h.toastGone(page)
   const input = detail(page).locator('.detail__input')
   await input.fill(text)
   await input.press('Enter')
@@ -74,6 +76,24 @@ describe('the post detail', () => {
 
     await detail(page).locator('[aria-label="点赞"]').click()
     await expect.poll(() => path(page.url())).toBe('/pages/login/code-login')
+  })
+
+  it('a picture opens its preview; the browser\'s back closes the preview and keeps the post, the next back goes to the feed', async () => {
+    const target = feedPost(() => true)
+    const page = await h.newPage()
+    await page.goto(h.url())
+    await openFromFeed(page, target.id)
+    const pictures = detail(page).locator('.detail__picture')
+    await expect.poll(() => pictures.count()).toBe(target.images.length)
+    await pictures.first().click()
+    const preview = page.locator('.van-image-preview')
+    await preview.waitFor({ state: 'visible' })
+    await page.goBack()
+    await preview.waitFor({ state: 'hidden' })
+    expect(path(page.url())).toBe('/pages/index/detail')
+    await expect.poll(() => detail(page).isVisible()).toBe(true)
+    await page.goBack()
+    await expect.poll(() => path(page.url())).toBe('/pages/index/index')
   })
 
   it('signed in: follow, like, collect, comment, reply to a reply, share, delete an own comment and then an own post', async () => {

@@ -6,6 +6,7 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server/app.ts'
+import { chatPortOfBuild } from '../build/plugins.ts'
 import { UA, PHONE, findChromium } from './browser.ts'
 
 export { UA, PHONE, findChromium }
@@ -22,6 +23,8 @@ export interface SignedIn {
 export interface Harness {
   /** "http://127.0.0.1:<port>/" */
   baseUrl: string
+  /** The port the build's chat socket address names; the harness carries its sockets to the server's hub. */
+  chatPort: string
   /** The server's address of a path: url('pages/index/index') */
   url(path?: string): string
   server: FastifyInstance
@@ -32,6 +35,11 @@ export interface Harness {
   signIn(page: Page, mobile?: string): Promise<SignedIn>
   /** The text of the toast on screen (the shell's or the control kit's), waiting for one to show. */
   toastText(page: Page, timeout?: number): Promise<string>
+  /**
+   * Waits until no toast is on screen: before a step whose toast may say what the toast of the
+   * step before says, so that the one read after it is its own.
+   */
+  toastGone(page: Page): Promise<void>
   /** Back to the seed: data, sessions and uploads. */
   reset(): Promise<void>
   /** POST to the API as the app does; `token` goes in the header. */
@@ -53,7 +61,7 @@ export interface Harness {
 export interface HarnessOptions {
   /** Stand-in settings; testMode is always on and the port is a free one. */
   settings?: Partial<Settings>
-  /** The port the app's chat socket address names; its sockets are carried to the server's chat hub. */
+  /** The port the app's chat socket address names (by default the one the build was made for); its sockets are carried to the server's chat hub. */
   chatPort?: number
 }
 
@@ -72,7 +80,8 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
   const address = server.server.address()
   const port = typeof address === 'object' && address ? address.port : 0
   const baseUrl = `http://127.0.0.1:${port}/`
-  const chatPort = String(opts.chatPort ?? server.settings.chatPort)
+  // the build names its chat port (`CHAT_PORT` at build time): the test is of that build
+  const chatPort = String(opts.chatPort ?? chatPortOfBuild(distDir) ?? server.settings.chatPort)
 
   const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
   if (process.getuid?.() === 0) args.push('--no-sandbox')
@@ -142,6 +151,10 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
     return (await toast.innerText()).trim()
   }
 
+  async function toastGone(page: Page): Promise<void> {
+    await page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.zv-toast__text, .van-toast__text')].some((t) => t.offsetParent !== null || t.getClientRects().length > 0), undefined, { timeout: 10000 })
+  }
+
   async function reset(): Promise<void> {
     const reply = await api('__test/reset')
     if (reply.code !== 1) throw new Error('reset failed')
@@ -158,7 +171,7 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
   }
 
   return {
-    baseUrl, url, server, browser, newPage, signIn, toastText, reset, api, externalRequests, pageErrors, closePages,
+    baseUrl, chatPort, url, server, browser, newPage, signIn, toastText, toastGone, reset, api, externalRequests, pageErrors, closePages,
     stopChat: async () => void (await chatControl('stop')),
     startChat: async () => void (await chatControl('start')),
     boundSockets: async (userId) => Number((await chatControl('bound', { user_id: userId }))?.count),

@@ -21,6 +21,54 @@ async function leaveDialog(page: Page, button: '取消' | '确定') {
 }
 
 describe('exercise items', () => {
+  it('two touch taps on the item editor\'s "完成": the first saves and opens the strength editor, the second lands on nothing', async () => {
+    const page = await h.newPage()
+    await h.signIn(page, MOBILE)
+    const record = seeded()
+    const before = itemsOf(record.id).length
+    const records = h.server.store.todayRecords.length
+    const created: string[] = []
+    page.on('request', (r) => {
+      if (/\/api\/exercise\/today_(add|edit)$/.test(r.url())) created.push(r.url())
+    })
+    await page.goto(h.url(`pages/action/add-action?today_id=${record.id}`))
+    await page.locator('.library__tags .library__chip', { hasText: '增肌' }).click()
+    await page.locator('.library__tile', { hasText: '上斜杠铃卧推' }).click()
+    await expect.poll(() => page.locator('.nta__name').innerText()).toBe('上斜杠铃卧推')
+    await page.locator('.set__input').nth(0).fill('40')
+    await page.locator('.set__input').nth(1).fill('12')
+
+    const done = page.getByRole('button', { name: '完成', exact: true }).filter({ visible: true })
+    const box = (await done.boundingBox())!
+    // towards its right end: where the strength editor draws its own "完成"
+    const x = box.x + box.width * 0.75
+    const y = box.y + box.height / 2
+    const tapped = () => page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('button')?.textContent?.trim() ?? '', [x, y])
+    // the item editor's own entrance is over: a finger there finds its "完成"
+    await expect.poll(tapped).toBe('完成')
+    // the page's animations stand still from here: the editor's entrance cannot end by itself
+    // before the second tap, however slow the machine
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Animation.enable')
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 })
+    await page.touchscreen.tap(x, y)
+    await expect.poll(() => path(page.url())).toBe(`/pages/train/new-training?today_id=${record.id}`)
+    // the editor's own "完成" stands under the finger
+    const editorDone = page.locator('.zv-page').filter({ visible: true }).getByRole('button', { name: '完成', exact: true })
+    const under = (await editorDone.boundingBox())!
+    expect(x >= under.x && x <= under.x + under.width && y >= under.y && y <= under.y + under.height).toBe(true)
+    expect(await tapped()).toBe('')
+    await page.touchscreen.tap(x, y)
+    await page.waitForTimeout(500)
+    expect(created).toEqual([])
+    expect(h.server.store.todayRecords).toHaveLength(records)
+    expect(itemsOf(record.id)).toHaveLength(before + 1)
+
+    // once its entrance is over the editor takes taps
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 })
+    await expect.poll(tapped).toBe('完成')
+  })
+
   it('adds an item from the browser, shows it on the day view, edits it there and deletes it', async () => {
     const page = await h.newPage()
     await h.signIn(page, MOBILE)

@@ -59,4 +59,42 @@ describe('signing in', () => {
     await expect.poll(() => path(page.url())).toBe('/pages/index/index')
     expect((await stored(page)).userinfo.mobile).toBe('13800000003')
   })
+
+  it('a stored session the server no longer knows: one sign-in page, and back on the feed the app is signed out everywhere', async () => {
+    const page = await h.newPage()
+    await h.signIn(page, '13800000002')
+    // the server restarted (or the password was reset elsewhere): the stored token names no session
+    await h.reset()
+    const answered401: string[] = []
+    page.on('response', async (res) => {
+      if (!res.url().includes('/api/')) return
+      const body = await res.json().catch(() => null) as { code?: unknown } | null
+      if (body?.code === 401) answered401.push(new URL(res.url()).pathname)
+    })
+
+    await page.goto(h.url())
+    // the feed's unread poll, 2 s after its load, is its first call that needs the session
+    await expect.poll(() => path(page.url()), { timeout: 10000 }).toBe('/pages/login/code-login')
+    await page.locator('.zv-toast__text', { hasText: '请先登录' }).waitFor()
+    await expect.poll(async () => (await stored(page)).token).toBe('')
+    expect((await stored(page)).userinfo).toBe('')
+    const first401s = answered401.length
+    expect(first401s).toBeGreaterThan(0)
+
+    // one back: the feed, with no second sign-in page above it or coming
+    await page.goBack()
+    await expect.poll(() => path(page.url())).toBe('/pages/index/index')
+    await expect.poll(() => page.locator('.card').filter({ visible: true }).count()).toBeGreaterThan(0)
+    const tab = (name: string) => page.locator('.zv-tabbar__item', { hasText: name }).click()
+    await tab('训练')
+    await expect.poll(() => path(page.url())).toBe('/pages/comunidad/comunidad')
+    await expect.poll(() => page.locator('.tab__name--on').filter({ visible: true }).count()).toBe(1)
+    await tab('我的')
+    await expect.poll(() => path(page.url())).toBe('/pages/mine/mine')
+    await expect.poll(() => page.locator('.mine__header').filter({ visible: true }).innerText()).toBe('登录')
+    await tab('首页')
+    await expect.poll(() => path(page.url())).toBe('/pages/index/index')
+    expect(answered401).toHaveLength(first401s)
+    expect(path(page.url())).toBe('/pages/index/index')
+  })
 })

@@ -48,6 +48,8 @@ describe('meals', () => {
     // 98 + 223 recorded, 200 g of 144 kcal per 100 g waiting
     expect(await page.locator('.meal__tally').innerText()).toMatch(/609千卡\s*已添加3项食物/)
 
+    // the cart's "添加成功" goes first: the next one is the meal's own
+    await h.toastGone(page)
     await page.getByRole('button', { name: '完成' }).click()
     await page.getByText('是否添加进餐记录').waitFor()
     await page.getByRole('button', { name: '确定' }).click()

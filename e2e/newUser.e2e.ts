@@ -92,6 +92,8 @@ describe('a new user', () => {
     await page.getByText('选择生日', { exact: true }).click()
     await pick(page, 0, '1995')
     await confirmPicker(page)
+    // the avatar's "保存成功" may still be up: the one read next is the save's own
+    await h.toastGone(page)
     await page.getByRole('button', { name: '保存' }).click()
     await toast(page, '保存成功')
     expect(store.user(me.id)).toMatchObject({ nickname: '新来的小林', bio: '从今天开始练', gender: 1 })
@@ -200,6 +202,8 @@ describe('a new user', () => {
     await expect.poll(() => page.getByText('列表为空').isVisible()).toBe(true)
     await page.getByRole('button', { name: '添加饮水' }).click()
     await page.getByPlaceholder('请输入').fill('250')
+    // the breakfast's "添加成功" may still be up
+    await h.toastGone(page)
     await page.getByRole('button', { name: '添加', exact: true }).click()
     await toast(page, '添加成功')
     await expect.poll(() => page.locator('.water__ml').allInnerTexts()).toEqual(['饮水250ml'])

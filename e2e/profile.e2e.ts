@@ -125,6 +125,12 @@ describe('profiles', () => {
     await page.goto(h.url('pages/mine/mine-list/personal-data'))
     await page.locator('[aria-label="头像"]').click()
     await expect.poll(() => path(page.url())).toBe('/pages/index/image_cropper')
+    // a file that is no picture: the cropper says why it cannot take it
+    const refused = page.waitForEvent('filechooser')
+    await page.locator('.zv-cropper__empty').click()
+    await (await refused).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('no picture') })
+    await toast(page, '文件格式错误，请上传jpg|jpeg|png格式')
+    expect(await page.getByRole('button', { name: '确定' }).isDisabled()).toBe(true)
     const chooser = page.waitForEvent('filechooser')
     await page.locator('.zv-cropper__empty').click()
     await (await chooser).setFiles(fileURLToPath(new URL('../public/static/avatar.jpeg', import.meta.url)))

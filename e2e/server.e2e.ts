@@ -66,13 +66,13 @@ describe('harness', () => {
     const page = await h.newPage()
     const { token } = await h.signIn(page, '13800000004')
     await page.goto(h.url())
-    await page.evaluate((tok) => {
+    await page.evaluate(([tok, port]) => {
       const w = window as unknown as { frames_: string[]; ws_: WebSocket }
       w.frames_ = []
-      w.ws_ = new WebSocket(`ws://${location.hostname}:2346`)
+      w.ws_ = new WebSocket(`ws://${location.hostname}:${port}`)
       w.ws_.onmessage = (e) => w.frames_.push(String(e.data))
       w.ws_.onopen = () => w.ws_.send(JSON.stringify({ type: 'login_single', user_id: 4, content: '', token: tok }))
-    }, token)
+    }, [token, h.chatPort])
     const frames = () => page.evaluate(() => (window as unknown as { frames_: string[] }).frames_)
     await expect.poll(frames).toEqual([expect.stringContaining('已绑定')])
     expect(h.server.chat.pushTo(4, { type: 'ping' })).toBe(1)

@@ -4,7 +4,7 @@
 // no real time): reconnects wait 3, 6, 12, 24 and 30 s and then stop, an open starts the waits
 // again, a page never has two sockets, what the server stored while the socket was down shows
 // after the reconnect, and a page that is left keeps no socket and no timer.
-import { createServer, type Server, type Socket } from 'node:net'
+import { connect, createServer, type Server, type Socket } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { Page } from 'playwright-core'
@@ -95,7 +95,7 @@ const pageNow = (page: Page) => page.evaluate(() => Date.now())
 /** A phone page whose chat socket goes to `port` (the real socket server unless told). */
 async function chatPage(port = chatPort): Promise<Page> {
   const page = await h.newPage()
-  await page.addInitScript(recorder, [String(h.server.settings.chatPort), String(port)] as [string, string])
+  await page.addInitScript(recorder, [h.chatPort, String(port)] as [string, string])
   await page.clock.install()
   return page
 }
@@ -267,6 +267,54 @@ describe('the chat page while its socket server goes down', () => {
     expect(stored('服务器不在时写的')).toHaveLength(1)
     expect(await chat(page).getByPlaceholder('发送消息').inputValue()).toBe('')
     expect((await sockets(page)).map((s) => s.liveBefore)).toEqual([0, 0, 0])
+  })
+
+  it('a server that answers the handshake late: a text sent meanwhile goes once, as the bind frame, when the socket opens', async () => {
+    // a listener that holds each connection until told, then carries it to the socket server
+    const held: Array<() => void> = []
+    const clients: Socket[] = []
+    const late: Server = createServer((client) => {
+      clients.push(client)
+      held.push(() => {
+        const server = connect(chatPort, '127.0.0.1')
+        client.pipe(server).pipe(client)
+        client.on('close', () => server.destroy())
+        server.on('close', () => client.destroy())
+        client.on('error', () => server.destroy())
+        server.on('error', () => client.destroy())
+      })
+    })
+    await new Promise<void>((done) => late.listen(0, '127.0.0.1', done))
+    try {
+      const address = late.address()
+      const page = await chatPage(typeof address === 'object' && address ? address.port : 0)
+      const refused: string[] = []
+      page.on('console', (m) => {
+        if (m.text().includes('消息发送失败')) refused.push(m.text())
+      })
+      await h.signIn(page, '13800000001')
+      await page.goto(h.url('pages/mine/liaotian?id=2'))
+      await expect.poll(() => bubbles(page).count()).toBeGreaterThan(0)
+      await expect.poll(() => held.length).toBe(1)
+
+      await say(page, '握手之前写的')
+      // the socket still connects: nothing is refused or made again, the text waits in the input
+      await expect.poll(() => chat(page).getByPlaceholder('发送消息').inputValue()).toBe('握手之前写的')
+      expect(await sockets(page)).toMatchObject([{ opened: null, closed: null }])
+      expect(refused).toEqual([])
+
+      held[0]()
+      await bound(1, 1)
+      await expect.poll(() => texts(page)).toContain('握手之前写的')
+      expect(stored('握手之前写的')).toHaveLength(1)
+      expect(await chat(page).getByPlaceholder('发送消息').inputValue()).toBe('')
+      expect(await sockets(page)).toHaveLength(1)
+      expect(held).toHaveLength(1)
+      expect(refused).toEqual([])
+    } finally {
+      for (const c of clients) c.destroy()
+      await new Promise((done) => late.close(done))
+    }
   })
 
   it('a server that takes the connection and never answers: after 60 s the attempt counts as lost and the waits follow', async () => {

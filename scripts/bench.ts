@@ -26,6 +26,8 @@ import { STORAGE_PREFIX } from '../src/shell/early.ts'
 import { runLighthouse, type LighthouseResult } from './bench/lighthouse.ts'
 import { FEED, pushAndBack, reading, timeMove, traffic, type Reading, type Stop } from './bench/navigation.ts'
 import { biggestLazyChunk } from './bench/chunks.ts'
+import { entryBytes } from './bench/entry.ts'
+import { chatPortOfBuild } from '../build/plugins.ts'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9))
 const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3))
@@ -47,6 +49,7 @@ const MOBILE = '13800000001'
 const PEER = 2
 
 const server = await buildServer({ port: 0, testMode: true })
+const entry = entryBytes(server.settings.distDir)
 drawSeedPictures()
 const bare = readFileSync(new URL('./bench/bare.html', import.meta.url))
 const goIcon = readFileSync(new URL('../src/static/tabbar/go.png', import.meta.url))
@@ -57,12 +60,13 @@ const addr = server.server.address()
 const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`
 
 // The chat socket on a free port of its own: the browser takes the address the build names
-// (CHAT_PORT at build time, else 2346) to it, so that no other server on that port answers
+// (CHAT_PORT at build time, else 2346, as its version file says) to it, so that no other server
+// on that port answers
 const chat = await buildChatServer(server.chat)
 await chat.listen({ host: '127.0.0.1', port: 0 })
 const chatAddr = chat.server.address()
 const chatPort = typeof chatAddr === 'object' && chatAddr ? chatAddr.port : 0
-const builtChatPort = process.env.CHAT_PORT || '2346'
+const builtChatPort = chatPortOfBuild(server.settings.distDir) ?? '2346'
 
 const args = [
   '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
@@ -183,7 +187,7 @@ const APP_PAGE = '.zv-page:not([style*="display: none"])'
 const results: Record<string, number[]> = {
   'app: first ten cards (ms)': [],
   'bare: first ten cards (ms)': [],
-  'app: first-load bytes (gzip)': [],
+  'app: bytes before the first cards (gzip)': [],
   'bare: first-load bytes (gzip)': [],
   'app: tab switch to 我的 (ms)': [],
   'app: open a post (ms)': [],
@@ -202,7 +206,7 @@ async function appRun(counted: boolean): Promise<void> {
   await s.close()
   if (!counted) return
   results['app: first ten cards (ms)'].push(cards)
-  results['app: first-load bytes (gzip)'].push(bytes)
+  results['app: bytes before the first cards (gzip)'].push(bytes)
   results['app: tab switch to 我的 (ms)'].push(tab)
   results['app: open a post (ms)'].push(open)
   results['app: back to the feed (ms)'].push(back)
@@ -350,14 +354,16 @@ console.log('| case | median | min | max | budget |')
 console.log('|---|---:|---:|---:|---|')
 const ratio = (a: string, b: string) => median(results[a]) / median(results[b])
 const timeRatio = ratio('app: first ten cards (ms)', 'bare: first ten cards (ms)')
-const appBytes = Math.max(...results['app: first-load bytes (gzip)'])
+// the budget counts what index.html loads by itself; what else arrived before the mark (a
+// deferred chunk that came early) is the row before it, and moves from run to run
+const appBytes = entry.total
 for (const [name, xs] of Object.entries(results)) {
-  const budget = name === 'app: first-load bytes (gzip)' ? verdict(appBytes <= BUDGET_BYTES, `≤ ${BUDGET_BYTES}`, 'first-load bytes') : ''
-  row(name, xs, budget)
+  if (name === 'app: bytes before the first cards (gzip)') single('app: first-load bytes (gzip)', String(appBytes), verdict(appBytes <= BUDGET_BYTES, `≤ ${BUDGET_BYTES}`, 'first-load bytes'))
+  row(name, xs)
 }
 // the time ratio is a goal: reported, not failed on (see the README)
 single('ratio app / bare: time', timeRatio.toFixed(2), `goal ≤ ${GOAL_RATIO}${timeRatio <= GOAL_RATIO ? '' : ' — not met'}`)
-single('ratio app / bare: bytes', ratio('app: first-load bytes (gzip)', 'bare: first-load bytes (gzip)').toFixed(2))
+single('ratio app / bare: bytes', (appBytes / median(results['bare: first-load bytes (gzip)'])).toFixed(2))
 for (const stop of STOPS) {
   for (const kind of ['push', 'back'] as const) {
     const xs = moves[stop.name][kind]

@@ -44,8 +44,8 @@ describe('$http', () => {
     { name: 'code 0 reaches the page', reply: { code: 0, msg: '失败' }, got: { code: 0, msg: '失败' }, toast: undefined },
     { name: 'a non-JSON body fails with "请求失败"', reply: respond({ status: 502, raw: '<html>Bad gateway</html>' }), got: null, toast: '请求失败' },
     { name: 'a JSON text that is no object fails', reply: respond({ raw: '"hello"' }), got: null, toast: '请求失败' },
-    { name: 'a time-out fails with the transport text', reply: fail('timeout'), got: null, toast: 'request:fail timeout' },
-    { name: 'a refused connection fails', reply: fail('refused'), got: null, toast: 'request:fail' },
+    { name: 'a time-out fails with the transport text', reply: fail('timeout'), got: null, toast: '请求超时' },
+    { name: 'a refused connection fails', reply: fail('refused'), got: null, toast: '网络连接失败，请检查网络' },
     { name: 'a transport failure without text shows "请求失败"', reply: fail(''), got: null, toast: '请求失败' },
     { name: 'code 401 shows msg and fails', reply: { code: 401, msg: '请先登录' }, got: null, toast: '请先登录' },
     { name: 'code "401" as text too', reply: { code: '401', msg: '登录已过期' }, got: null, toast: '登录已过期' },
@@ -67,6 +67,36 @@ describe('$http', () => {
     await app.flush()
     expect(app.routes).toEqual(['pages/index/index', 'pages/login/code-login'])
     expect(app.toasts.map((t) => t.title)).toEqual(['请先登录', '请先登录', '请先登录'])
+  })
+
+  it.each([
+    { name: 'forgets the session the call carried', token: true, meanwhile: null, kept: { token: '', userinfo: '' } },
+    { name: 'keeps a session stored while the call was out', token: true, meanwhile: 'tok-2', kept: { token: 'tok-2', userinfo: { id: 2 } } },
+    { name: 'keeps the stored session when the call carried none', token: false, meanwhile: null, kept: { token: 'tok-1', userinfo: { id: 1 } } },
+  ])('a 401 $name', async ({ token, meanwhile, kept }) => {
+    app.storage.set('userinfo', JSON.stringify({ id: 1 }))
+    app.reply('user/user_info', async () => {
+      if (meanwhile) {
+        app.platform.storage.set('token', meanwhile)
+        app.platform.storage.set('userinfo', { id: 2 })
+      }
+      return { code: 401, msg: '请先登录' }
+    })
+    http.post(api.user_info, {}, { token })
+    await app.flush()
+    expect({ token: app.stored('token'), userinfo: app.stored('userinfo') }).toEqual(kept)
+    // the toast and the sign-in page either way
+    expect(app.lastToast?.title).toBe('请先登录')
+    expect(app.routes.at(-1)).toBe('pages/login/code-login')
+  })
+
+  it('after a 401 the next token call goes out signed out', async () => {
+    app.reply('user/user_info', { code: 401, msg: '请先登录' })
+    http.post(api.user_info, {}, { token: true })
+    await app.flush()
+    http.post(api.user_info, {}, { token: true })
+    await app.flush()
+    expect(app.requestsTo('user/user_info').map((r) => r.header.token)).toEqual(['tok-1', ''])
   })
 
   it('checkToken without a stored token sends nothing, says "请先登录" and opens sign-in', async () => {
@@ -116,7 +146,7 @@ describe('$http', () => {
   })
 
   it.each([
-    ['a time-out', fail('timeout'), 'request:fail timeout'],
+    ['a time-out', fail('timeout'), '请求超时'],
     ['a body that is no JSON object', respond({ status: 502, raw: 'Bad Gateway' }), '请求失败'],
     ['code 401', { code: 401, msg: '登录已过期' }, '登录已过期'],
   ])('a failed call hands its catch the text it showed: %s', async (_label, reply, text) => {

@@ -3,9 +3,9 @@
 // Calls are typed by the endpoint: the contract gives the body a path takes and the `data` its
 // reply holds; a path outside the contract takes any body and its `data` is `unknown`.
 import {
-  request as transport, getStorage, showToast, navigateTo, getCurrentPages, type HttpReply,
+  request as transport, getStorage, setStorage, showToast, navigateTo, getCurrentPages, type HttpReply,
 } from '@/shell'
-import { TOKEN } from '@/utils/storageKeys'
+import { TOKEN, USERINFO } from '@/utils/storageKeys'
 import type { ApiResponse, BodyOf, ReplyOf } from './contract'
 import { API_BASE, TIMEOUTS } from './settings'
 import { Call } from './call'
@@ -58,6 +58,17 @@ export function storedToken(): string {
   return typeof stored === 'string' ? stored : typeof stored === 'number' ? String(stored) : ''
 }
 
+/**
+ * A 401 to a call that carried a token: the server no longer knows that session, so the app
+ * forgets it and every signed-in check reads signed out from here on. A token stored since the
+ * call left (a sign-in meanwhile) is another session and stays.
+ */
+function forgetSession(sent: string): void {
+  if (!sent || storedToken() !== sent) return
+  setStorage(TOKEN, '')
+  setStorage(USERINFO, '')
+}
+
 function request<T = unknown>(options: RequestOptions): Call<T> {
   const url = (options.base ?? common.baseUrl) + (options.url ?? '')
   const header = options.header ?? common.header
@@ -90,6 +101,7 @@ function request<T = unknown>(options: RequestOptions): Call<T> {
         if (body.code == 401) { // eslint-disable-line eqeqeq -- the text "401" counts too
           const msg = typeof body.msg === 'string' ? body.msg : ''
           console.log(msg)
+          if (options.token) forgetSession(token)
           showToast({ title: msg, icon: 'none' })
           openLoginPage()
           return { ok: false, reason: msg }

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { startApp, stopApp } from '@/testing'
 import { onHide, onLoad, onShow, onUnload, onBackPress, usePage } from '@/shell/hooks'
-import { navigateTo, navigateBack, pending, redirectTo, reLaunch, switchTab, top, usePagesForTest } from '@/shell/router'
+import { ENTRANCE_MS, navigateTo, navigateBack, pending, redirectTo, reLaunch, switchTab, top, usePagesForTest } from '@/shell/router'
+import { previewImage, showActionSheet, showModal } from '@/shell'
 
 // a page file that fails to load (a chunk the network lost)
 vi.mock('@/pages/train/demo.vue', () => {
@@ -22,7 +23,7 @@ function recorder(name: string) {
       onHide(() => log.push(`${tag}:hide`))
       onUnload(() => log.push(`${tag}:unload`))
       onBackPress(() => refuseBack)
-      return () => h('div', `page ${name}`)
+      return () => h('div', [`page ${name}`, h('button', { onClick: () => log.push(`${tag}:tap`) }, `tap ${name}`)])
     },
   })
 }
@@ -38,6 +39,7 @@ usePagesForTest({
 
 afterEach(() => {
   stopApp()
+  vi.useRealTimers()
   log.length = 0
   refuseBack = false
 })
@@ -193,5 +195,85 @@ describe('going to the background', () => {
     await app.background()
     await app.foreground()
     expect(strip(log)).toEqual(['home:hide', 'home:show'])
+  })
+})
+
+describe('the browser\'s back with a layer of the shell open', () => {
+  it.each([
+    ['the picture preview', () => previewImage({ urls: ['a.png', 'b.png'], current: 1 }), undefined],
+    ['an action sheet, as its cancel', () => showActionSheet({ itemList: ['举报'] }).catch((e: unknown) => e), { errMsg: 'showActionSheet:fail cancel' }],
+    ['a modal, as its cancel', () => showModal({ title: '提示', content: '确定删除' }), { confirm: false, cancel: true }],
+  ])('closes %s first; the next back leaves the page', async (_, open, answer) => {
+    const app = await startApp()
+    navigateTo('/pages/index/detail?id=1')
+    await app.flush()
+    const opened = open()
+    await app.flush()
+    await app.back()
+    expect(app.routes).toEqual(['pages/index/index', 'pages/index/detail'])
+    expect([app.shownPreviews, app.openSheet, app.openModal]).toEqual([[], undefined, undefined])
+    expect(await opened).toEqual(answer)
+    await app.back()
+    expect(app.routes).toEqual(['pages/index/index'])
+  })
+
+  it('closes the top layer first, one a back; a layer answered otherwise is gone', async () => {
+    const app = await startApp({ url: 'pages/index/detail?id=1' })
+    previewImage({ urls: ['a.png'] })
+    const sheet = showActionSheet({ itemList: ['保存'] })
+    const modal = showModal({ content: '保存图片？' })
+    await app.flush()
+    await app.back()
+    expect(await modal).toEqual({ confirm: false, cancel: true })
+    expect(app.openSheet).toBeDefined()
+    await app.choose('保存')
+    expect(await sheet).toEqual({ tapIndex: 0 })
+    // the sheet is answered: the next back closes the preview under it
+    await app.back()
+    expect(app.shownPreviews).toEqual([])
+    expect(app.routes).toEqual(['pages/index/detail'])
+    expect(app.exits).toBe(0)
+    await app.back()
+    expect(app.exits).toBe(1)
+  })
+})
+
+describe('a page that has just come on top', () => {
+  const taps = () => strip(log).filter((e) => e.endsWith(':tap'))
+
+  const push = () => navigateTo('/pages/index/detail')
+  it.each<[string, string, () => unknown, (() => unknown) | null]>([
+    ['pushed', 'detail', push, null],
+    ['redirected to', 'search', () => redirectTo('/pages/index/search'), push],
+    ['switched to', 'mine', () => switchTab('/pages/mine/mine'), null],
+    ['relaunched', 'detail', () => reLaunch('/pages/index/detail'), null],
+    ['shown again by a back', 'home', () => navigateBack(), push],
+  ])('%s takes no taps until its entrance is over', async (_, name, go, before) => {
+    vi.useFakeTimers()
+    const app = await startApp()
+    before?.()
+    await app.advance(ENTRANCE_MS)
+    go()
+    await app.flush()
+    await app.tapAtOnce(`tap ${name}`)
+    await app.advance(ENTRANCE_MS - 1)
+    await app.tapAtOnce(`tap ${name}`)
+    expect(taps()).toEqual([])
+    // the frame that the browser draws the entrance on
+    expect(app.page.classList.contains('zv-page--entrance')).toBe(true)
+    await app.advance(1)
+    await app.tapAtOnce(`tap ${name}`)
+    expect(taps()).toEqual([`${name}:tap`])
+  })
+
+  it('the page the app starts on, and a tab switched to while it is on top, take taps at once', async () => {
+    vi.useFakeTimers()
+    const app = await startApp()
+    await app.tapAtOnce('tap home')
+    switchTab('/pages/index/index')
+    await app.flush()
+    await app.tapAtOnce('tap home')
+    expect(taps()).toEqual(['home:tap', 'home:tap'])
+    expect(app.page.classList.contains('zv-page--entrance')).toBe(false)
   })
 })

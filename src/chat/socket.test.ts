@@ -172,11 +172,31 @@ describe('ChatSocket', () => {
 
   it('a text sent as the bind frame binds at once; its done reads the history and empties the input', async () => {
     chat.connect()
+    sockets[0].open()
+    await vi.advanceTimersByTimeAsync(0)
     chat.sendFrame('你好', true)
     expect(chat.isBand).toBe(true)
     await vi.advanceTimersByTimeAsync(0)
-    expect(frames()).toEqual([{ type: 'login_single', content: '你好' }])
-    expect([reloads, cleared]).toEqual([1, 1])
+    expect(frames()).toEqual([{ type: 'login_single', content: '' }, { type: 'login_single', content: '你好' }])
+    expect([reloads, cleared]).toEqual([2, 1])
+  })
+
+  it.each([
+    ['the open', (s: FakeSocket) => s.open(), [{ type: 'login_single', content: '你好' }, { type: 'login_single', content: '' }], 1],
+    ['a close', (s: FakeSocket) => s.drop(), [], 0],
+  ])('a text sent while the socket connects goes out once, on the open, before the open\'s own bind; or waits in the input after %s', async (_, then, want, clearedAfter) => {
+    chat.connect()
+    chat.sendFrame('你好', true)
+    expect(chat.isBand).toBe(true)
+    await vi.advanceTimersByTimeAsync(0)
+    // nothing is refused, nothing reconnects, the text stays
+    expect([frames(), sockets.length, cleared, chat.fillTimes]).toEqual([[], 1, 0, 0])
+    then(sockets[0])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(frames()).toEqual(want)
+    expect(cleared).toBe(clearedAfter)
+    expect(chat.fillTimes).toBe(0)
+    expect(console.error).not.toHaveBeenCalledWith('消息发送失败:', expect.anything())
   })
 
   it('a typed text survives a reconnect: the new open binds without it', async () => {
@@ -191,12 +211,10 @@ describe('ChatSocket', () => {
 
   it('a failed send reconnects at once, five times in a row at most; a send that goes out starts the count again', async () => {
     chat.connect()
-    const fail = () => {
-      last().failSends = true
-      chat.sendFrame('x', true)
-    }
+    // each socket opens and refuses the frames: the open's own bind fails
     for (let i = 1; i <= 6; i++) {
-      fail()
+      last().failSends = true
+      last().open()
       await vi.advanceTimersByTimeAsync(0)
       expect(sockets).toHaveLength(Math.min(i, 5) + 1)
     }
@@ -208,7 +226,8 @@ describe('ChatSocket', () => {
     chat.sendFrame('y', true)
     await vi.advanceTimersByTimeAsync(0)
     expect(chat.fillTimes).toBe(0)
-    fail()
+    last().failSends = true
+    chat.sendFrame('x', true)
     await vi.advanceTimersByTimeAsync(0)
     expect(sockets).toHaveLength(7)
   })

@@ -1,6 +1,8 @@
 // The browser platform: the shell's device layer on a mobile browser or web view.
-import type {
-  Platform, HttpRequest, HttpReply, SocketTask, UpdateManager, SystemInfo, MiniProgramHost, SystemSettingsHost,
+import {
+  NETWORK_FAILED, TIMED_OUT,
+  type Platform, type HttpRequest, type HttpReply, type SocketTask, type UpdateManager, type SystemInfo, type MiniProgramHost,
+  type SystemSettingsHost,
 } from './types'
 import { STORAGE_PREFIX as PREFIX, takeEarly } from './early'
 
@@ -60,9 +62,8 @@ async function request(req: HttpRequest): Promise<HttpReply> {
     const header: Record<string, string> = {}
     res.headers.forEach((v, k) => (header[k] = v))
     return { statusCode: res.status, header, data }
-  } catch (e) {
-    const aborted = ctrl.signal.aborted
-    throw { errMsg: aborted ? 'request:fail timeout' : 'request:fail' }
+  } catch {
+    throw { errMsg: ctrl.signal.aborted ? TIMED_OUT : NETWORK_FAILED }
   } finally {
     clearTimeout(timer)
   }
@@ -75,13 +76,36 @@ const cropper = () => import('./browserCropper')
 
 function connectSocket(url: string): SocketTask {
   const ws = new WebSocket(url)
+  // A browser's socket throws on a send while it connects: frames sent meanwhile wait for the
+  // open and go out then, in order, before any open handler of the caller runs; a socket that
+  // closes first fails them.
+  let waiting: Array<{ data: string; sent: () => void; failed: (e: unknown) => void }> = []
+  const refused = { errMsg: 'sendSocketMessage:fail' }
+  ws.addEventListener('open', () => {
+    const frames = waiting
+    waiting = []
+    for (const f of frames) {
+      try {
+        ws.send(f.data)
+        f.sent()
+      } catch {
+        f.failed(refused)
+      }
+    }
+  })
+  ws.addEventListener('close', () => {
+    const frames = waiting
+    waiting = []
+    for (const f of frames) f.failed(refused)
+  })
   return {
     onOpen: (cb) => ws.addEventListener('open', () => cb()),
     onMessage: (cb) => ws.addEventListener('message', (e) => cb(typeof e.data === 'string' ? e.data : String(e.data))),
     onError: (cb) => ws.addEventListener('error', () => cb({ errMsg: 'socket error' })),
     onClose: (cb) => ws.addEventListener('close', (e) => cb({ code: e.code, reason: e.reason })),
     send: (data) => {
-      if (ws.readyState !== WebSocket.OPEN) return Promise.reject({ errMsg: 'sendSocketMessage:fail' })
+      if (ws.readyState === WebSocket.CONNECTING) return new Promise((sent, failed) => void waiting.push({ data, sent, failed }))
+      if (ws.readyState !== WebSocket.OPEN) return Promise.reject(refused)
       ws.send(data)
       return Promise.resolve()
     },
@@ -96,7 +120,12 @@ function platformName(): string {
   return 'web'
 }
 
-function updateManager(): UpdateManager & { check(): void } {
+// Applying an update reloads the page; the reload is meant to bring the new build. The build that
+// was running is noted in the tab's session storage (which a reload keeps and the app's clear-all
+// does not touch): a reload that brings that same build back is an update that failed.
+const APPLYING_FROM = 'zv-update-from'
+
+function updateManager(): UpdateManager & { check(): void; verify(): void } {
   const ready: Array<() => void> = []
   const failed: Array<() => void> = []
   let pendingReady = false
@@ -118,22 +147,38 @@ function updateManager(): UpdateManager & { check(): void } {
       }
     },
     applyUpdate() {
+      try {
+        sessionStorage.setItem(APPLYING_FROM, __BUILD_ID__)
+      } catch {
+        // no session storage: the reload goes unchecked
+      }
       location.reload()
     },
     check() {
       if (import.meta.env.DEV) return
+      // a check that cannot be made (offline, no version file, a server error) says nothing: the
+      // next return to the foreground asks again
       fetch(`${import.meta.env.BASE_URL}version.json`, { cache: 'no-store' })
-        .then((r) => (r.ok ? r.json() : Promise.reject(new Error(String(r.status)))))
-        .then((v: { id?: unknown }) => {
+        .then((r) => (r.ok ? r.json() : null))
+        .then((v: { id?: unknown } | null) => {
           if (v && typeof v.id === 'string' && v.id !== __BUILD_ID__) {
             if (ready.length) fire(ready)
             else pendingReady = true
           }
         })
-        .catch(() => {
-          if (failed.length) fire(failed)
-          else pendingFailed = true
-        })
+        .catch(() => undefined)
+    },
+    verify() {
+      let from: string | null = null
+      try {
+        from = sessionStorage.getItem(APPLYING_FROM)
+        sessionStorage.removeItem(APPLYING_FROM)
+      } catch {
+        return
+      }
+      if (from === null || from !== __BUILD_ID__) return
+      if (failed.length) fire(failed)
+      else pendingFailed = true
     },
   }
 }
@@ -181,6 +226,7 @@ export function createBrowserPlatform(ui: Platform['ui']): Platform {
   // read while the document is still empty, where it costs nothing
   systemInfo()
   const updates = updateManager()
+  updates.verify()
   const showCbs: Array<() => void> = []
   const hideCbs: Array<() => void> = []
   document.addEventListener('visibilitychange', () => {

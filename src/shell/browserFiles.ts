@@ -1,6 +1,6 @@
 // The browser platform's files: the picture and video pickers (file inputs) and the upload of a
 // picked file. Loaded on first use.
-import type { UploadRequest, ChosenFile, ChooseImageOptions, ChooseVideoOptions, MediaSource } from './types'
+import { NETWORK_FAILED, TIMED_OUT, type UploadRequest, type ChosenFile, type ChooseImageOptions, type ChooseVideoOptions, type MediaSource } from './types'
 
 // files handed out by the pickers, by their temporary path (an object URL)
 const pickedFiles = new Map<string, Blob>()
@@ -25,7 +25,7 @@ export async function upload(req: UploadRequest) {
     const res = await fetch(req.url, { method: 'POST', headers: req.header, body: form, signal: ctrl.signal })
     return { statusCode: res.status, data: await res.text() }
   } catch {
-    throw { errMsg: ctrl.signal.aborted ? 'uploadFile:fail timeout' : 'uploadFile:fail' }
+    throw { errMsg: ctrl.signal.aborted ? TIMED_OUT : NETWORK_FAILED }
   } finally {
     clearTimeout(timer)
   }

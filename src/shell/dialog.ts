@@ -1,3 +1,3 @@
 // Loaded on first use: the dialog, the image preview and the kit's toast stay out of the first
 // screen's bundle.
-export { showDialog, showImagePreview, showToast } from 'vant'
+export { showDialog, closeDialog, showImagePreview, showToast } from 'vant'

@@ -7,6 +7,7 @@ import { markRaw, ref, shallowReactive, type Component } from 'vue'
 import { emptyHooks, type PageInstance, type Query } from './hooks'
 import type { AppRegistry, PageLoader, ShellRoute, ShellTabBar, WindowDefaults } from './types'
 import NotFound from './NotFound.vue'
+import { closeTopLayer, resetLayers } from './layers'
 
 export type { PageInstance }
 
@@ -68,6 +69,17 @@ export const stack = shallowReactive<PageInstance[]>([])
 export const tabs = shallowReactive(new Map<string, PageInstance>())
 /** page loads still in progress (tests wait for them) */
 export const pending = ref(0)
+
+/**
+ * How long a page that has just come on top (pushed, redirected to, switched to, relaunched or
+ * uncovered by a back) takes no taps: a second tap, aimed at the page before, must not act on it.
+ * The page frame draws the entrance; the page the app starts on has none.
+ */
+export const ENTRANCE_MS = 300
+/** the page whose entrance was the last to start, and when (ms, `Date.now()`) */
+export const entrance = shallowReactive({ page: null as PageInstance | null, since: 0 })
+let lastTop: PageInstance | undefined
+let launching = false
 
 let onTopChange: ((top: PageInstance, depth: number) => void) | null = null
 let onExit: (() => void) | null = null
@@ -230,6 +242,11 @@ function unload(page: PageInstance) {
 
 function changed() {
   const t = top()
+  if (t !== lastTop && t && !launching) {
+    entrance.page = t
+    entrance.since = Date.now()
+  }
+  lastTop = t
   if (t) {
     show(t)
     onTopChange?.(t, stack.length)
@@ -319,6 +336,11 @@ export function pressBack(): void {
   else onExit?.()
 }
 
+/** The browser's back or a phone's back gesture: the top layer closes first, else the top page gets the back press. */
+export function systemBack(): void {
+  if (!closeTopLayer()) pressBack()
+}
+
 export function setNavigationBarTitle(title: string): void {
   const t = top()
   if (t) {
@@ -352,7 +374,12 @@ export function appShown(): void {
 /** Starts the stack at `url` (a reload relaunches the route shown), or at the entry page. */
 export function start(url: string): void {
   const target = url && findRoute(parseUrl(url).route) ? url : (registry.routes[0]?.path ?? '')
-  reLaunch(target)
+  launching = true
+  try {
+    reLaunch(target)
+  } finally {
+    launching = false
+  }
 }
 
 const pageChangeListeners: Array<(top: PageInstance) => void> = []
@@ -375,6 +402,9 @@ export function resetRouter(): void {
   while (stack.length) unload(stack.pop()!)
   for (const t of [...tabs.values()]) if (t.alive) unload(t)
   tabs.clear()
+  resetLayers()
+  entrance.page = null
+  lastTop = undefined
   midButtonHandlers.length = 0
   pageChangeListeners.length = 0
   onTopChange = null

@@ -9,7 +9,7 @@ export interface HttpRequest {
   method: 'GET' | 'POST' | 'DELETE' | 'PUT' | string
   header: Record<string, string>
   data?: unknown
-  /** ms; the transport fails with errMsg "request:fail timeout" after it */
+  /** ms; the transport fails with errMsg `TIMED_OUT` after it */
   timeout: number
 }
 
@@ -24,6 +24,14 @@ export interface HttpReply {
 export interface TransportError {
   errMsg: string
 }
+
+// The transport's failure texts (requests and uploads alike), in the user's language: the request
+// client shows them as they are.
+/** no network, or the connection refused */
+export const NETWORK_FAILED = '网络连接失败，请检查网络'
+/** no reply within the time-out */
+export const TIMED_OUT = '请求超时'
+
 
 export interface UploadRequest {
   url: string
@@ -47,6 +55,11 @@ export interface SocketTask {
   onMessage(cb: (data: string) => void): void
   onError(cb: (err: { errMsg: string }) => void): void
   onClose(cb: (ev: { code: number; reason: string }) => void): void
+  /**
+   * Completes once the frame has gone out. A frame sent while the socket connects waits for the
+   * open and goes out then, in order; it fails when the socket closes first, as does any send
+   * once it is closed.
+   */
   send(data: string): Promise<void>
   close(code?: number, reason?: string): void
 }

@@ -1,6 +1,7 @@
 // Toasts, loading, dialogs, action sheets and image preview on the control kit.
 import { h, reactive, ref } from 'vue'
 import type { Platform, ModalOptions, ModalResult } from './types'
+import { openLayer } from './layers'
 
 // The toast and the loading indicator are our own (one box, drawn by ShellOverlays): the kit's
 // toast would bring its icon font into the first screen's bundle.
@@ -46,7 +47,7 @@ export function chooseSheetItem(index: number) {
 }
 
 async function modal(opts: ModalOptions): Promise<ModalResult> {
-  const { showDialog } = await import('./dialog')
+  const { showDialog, closeDialog } = await import('./dialog')
   const text = ref('')
   const message = opts.editable
     ? () => h('input', {
@@ -56,17 +57,33 @@ async function modal(opts: ModalOptions): Promise<ModalResult> {
         onInput: (e: Event) => (text.value = (e.target as HTMLInputElement).value),
       })
     : opts.content ?? ''
-  return showDialog({
-    title: opts.title ?? '',
-    message,
-    showCancelButton: opts.showCancel ?? true,
-    cancelButtonText: opts.cancelText ?? '取消',
-    confirmButtonText: opts.confirmText ?? '确定',
-    confirmButtonColor: '#576B95',
-  }).then(
-    () => ({ confirm: true, cancel: false, content: opts.editable ? text.value : undefined }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  return new Promise((resolve) => {
+    let done = false
+    const settle = (result: ModalResult) => {
+      if (done) return
+      done = true
+      closed()
+      resolve(result)
+    }
+    const cancel = { confirm: false, cancel: true }
+    // a back closes it as its cancel button does (the kit's own close on back would answer nothing)
+    const closed = openLayer(() => {
+      closeDialog()
+      settle(cancel)
+    })
+    showDialog({
+      title: opts.title ?? '',
+      message,
+      showCancelButton: opts.showCancel ?? true,
+      cancelButtonText: opts.cancelText ?? '取消',
+      confirmButtonText: opts.confirmText ?? '确定',
+      confirmButtonColor: '#576B95',
+      closeOnPopstate: false,
+    }).then(
+      () => settle({ confirm: true, cancel: false, content: opts.editable ? text.value : undefined }),
+      () => settle(cancel),
+    )
+  })
 }
 
 export function browserUi(): Platform['ui'] {
@@ -79,16 +96,25 @@ export function browserUi(): Platform['ui'] {
     modal,
     actionSheet(opts) {
       return new Promise((resolve, reject) => {
+        const closed = openLayer(() => chooseSheetItem(-1))
         sheet.items = opts.itemList
         sheet.color = opts.itemColor ?? ''
-        sheet.resolve = (i) => (i < 0 ? reject({ errMsg: 'showActionSheet:fail cancel' }) : resolve({ tapIndex: i }))
+        sheet.resolve = (i) => {
+          closed()
+          if (i < 0) reject({ errMsg: 'showActionSheet:fail cancel' })
+          else resolve({ tapIndex: i })
+        }
         sheet.show = true
         overlays.used = true
       })
     },
     previewImage(opts) {
       const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
-      void import('./dialog').then(({ showImagePreview }) => showImagePreview({ images: opts.urls, startPosition: start }))
+      void import('./dialog').then(({ showImagePreview }) => {
+        let closed = () => {}
+        const preview = showImagePreview({ images: opts.urls, startPosition: start, closeOnPopstate: false, onClose: () => closed() })
+        if (preview) closed = openLayer(() => preview.close())
+      })
     },
   }
 }

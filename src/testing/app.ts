@@ -5,7 +5,9 @@ import { vi } from 'vitest'
 import type { PlatformName } from '@/shell/types'
 import { LONG_PRESS_MS } from '@/shell/longPress'
 import { FakeDevice } from '@/shell/testing/fakePlatform'
-import { pending, pressBack, resetRouter, runHooks, setErrorReporter, stack, tabs, tapMidButton, type PageInstance } from '@/shell/router'
+import {
+  ENTRANCE_MS, entrance, pending, pressBack, resetRouter, runHooks, setErrorReporter, stack, tabs, tapMidButton, type PageInstance,
+} from '@/shell/router'
 import { createZvApp } from '@/app/boot'
 import { resetRoot } from '@/app/root'
 import { ScriptedServer, type RecordedRequest, type ReplyPlan } from './server'
@@ -188,18 +190,40 @@ export class TestApp extends FakeDevice {
   findAll<E extends Element = HTMLElement>(selector: string): E[] {
     return findAll<E>(selector)
   }
-  /** Taps the visible element showing exactly this text (else the innermost one containing it). */
+  /**
+   * Taps the visible element showing exactly this text (else the innermost one containing it).
+   * A person taps a page once it has come in: the entrance of the page on top is over by then.
+   */
   async tap(target: string | Element) {
     const el = typeof target === 'string' ? this.byText(target) : target
     if (!el) throw new Error(`nothing shows "${String(target)}":\n${this.text()}`)
+    entrance.page = null
     ;(el as HTMLElement).click()
     await this.flush()
+  }
+  /**
+   * A tap that comes right after the one before, as the second of a double tap: while the page
+   * on top is in its entrance it lands on nothing, as in the browser. The entrance ends when the
+   * test moves fake time past it (with real timers, only a `tap` ends it).
+   */
+  async tapAtOnce(target: string | Element) {
+    const el = typeof target === 'string' ? this.byText(target) : target
+    if (!el) throw new Error(`nothing shows "${String(target)}":\n${this.text()}`)
+    if (!this.inEntrance(el)) (el as HTMLElement).click()
+    await this.flush()
+  }
+  /** whether a tap on this element now would land on a page still in its entrance */
+  inEntrance(el: Element = this.page): boolean {
+    const t = this.top
+    if (!t || entrance.page !== t || !this.page.contains(el)) return false
+    return !vi.isFakeTimers() || Date.now() - entrance.since < ENTRANCE_MS
   }
   /** Holds a finger on the visible element showing this text (or on the element) long enough for a long press, then lifts it. */
   async longPress(target: string | Element) {
     const el = typeof target === 'string' ? this.byText(target) : target
     if (!el) throw new Error(`nothing shows "${String(target)}":\n${this.text()}`)
     const at = { bubbles: true, pointerId: 1, pointerType: 'touch', button: 0, clientX: 10, clientY: 10 }
+    entrance.page = null
     el.dispatchEvent(new PointerEvent('pointerdown', at))
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(LONG_PRESS_MS)
     else await new Promise((r) => realSetTimeout(r, LONG_PRESS_MS + 20))

@@ -1,7 +1,7 @@
 // The scripted server of page tests: a reply per endpoint path (a body, an HTTP status with a
 // raw text, a transport failure, or a function of the request), every request recorded with its
 // headers and body, and queued replies for uploads.
-import type { HttpReply, HttpRequest, UploadReplyRaw, UploadRequest } from '@/shell/types'
+import { NETWORK_FAILED, TIMED_OUT, type HttpReply, type HttpRequest, type UploadReplyRaw, type UploadRequest } from '@/shell/types'
 import { API_BASE } from '@/api/settings'
 
 export { API_BASE }
@@ -23,9 +23,9 @@ export type { Scripted }
 /** A reply with an HTTP status and a JSON body, or a raw text body. */
 export const respond = (opts: { status?: number; body?: unknown; raw?: string }) =>
   new Scripted('reply', opts.status ?? 200, opts.body, opts.raw)
-/** No reply at all: the transport fails ("request:fail timeout" for a time-out). */
+/** No reply at all: the transport fails with its text ("请求超时" for a time-out, "网络连接失败，请检查网络" when refused). */
 export const fail = (kind: 'timeout' | 'refused' | string = 'refused') =>
-  new Scripted('fail', 0, undefined, undefined, kind === 'timeout' ? 'request:fail timeout' : kind === 'refused' ? 'request:fail' : kind)
+  new Scripted('fail', 0, undefined, undefined, kind === 'timeout' ? TIMED_OUT : kind === 'refused' ? NETWORK_FAILED : kind)
 
 export interface RecordedRequest {
   /** the endpoint path after the API base, e.g. "article/art_list2" */
@@ -110,7 +110,7 @@ export class ScriptedServer {
       await macrotask()
       const next = this.uploadReplies.shift()
       if (next instanceof Scripted) {
-        if (next.kind === 'fail') throw { errMsg: next.errMsg || 'uploadFile:fail' }
+        if (next.kind === 'fail') throw { errMsg: next.errMsg || NETWORK_FAILED }
         return { statusCode: next.status, data: next.raw ?? JSON.stringify(next.body) }
       }
       return { statusCode: 200, data: next ?? '' }

@@ -1,6 +1,6 @@
 // Uploads that the test answers itself, one by one, by the picked file's path.
 import { vi } from 'vitest'
-import type { UploadReplyRaw, UploadRequest } from '@/shell'
+import { NETWORK_FAILED, type UploadReplyRaw, type UploadRequest } from '@/shell'
 import type { TestApp } from './app'
 
 /**
@@ -12,7 +12,7 @@ export function holdUploads(app: TestApp) {
   vi.spyOn(app.platform, 'upload').mockImplementation((req: UploadRequest) => {
     app.uploads.push({ ...req, path: 'common/upload' })
     return new Promise<UploadReplyRaw>((resolve, reject) =>
-      answers.set(req.filePath, (text) => (text === 'fail' ? reject({ errMsg: 'uploadFile:fail' }) : resolve({ statusCode: 200, data: text }))))
+      answers.set(req.filePath, (text) => (text === 'fail' ? reject({ errMsg: NETWORK_FAILED }) : resolve({ statusCode: 200, data: text }))))
   })
   return async (path: string, text: string) => {
     answers.get(path)!(text)

@@ -1,5 +1,6 @@
 // Every key the app keeps in local storage. All are cleared together (log-out, account
-// deletion, a confirmed update); no page removes a single key.
+// deletion, a confirmed update); no page removes a single key. The request client empties `token`
+// and `userinfo` when the server no longer knows the session they hold (a 401).
 export const TOKEN = 'token'
 export const USERINFO = 'userinfo'
 export const CITY_NAME = 'cityName'

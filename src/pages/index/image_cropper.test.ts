@@ -68,6 +68,23 @@ describe('avatar cropper', () => {
     expect(app.uploads.at(-1)?.filePath).toBe('crop:blob:second')
   })
 
+  it('a file that is no picture is refused with a word; the picture shown before stays and can be cropped', async () => {
+    const app = await open()
+    app.undrawable.add('blob:clip.mp4')
+    app.pickImages(['blob:clip.mp4'])
+    await app.tap('选择图片')
+    expect(app.lastToast).toEqual({ title: '文件格式错误，请上传jpg|jpeg|png格式', icon: 'none', duration: 3000 })
+    expect(app.text()).toContain('选择图片')
+    app.pickImages(['blob:picked'])
+    await app.tap('选择图片')
+    app.pickImages(['blob:clip.mp4'])
+    await app.tap('重新选择')
+    expect(app.toasts).toHaveLength(2)
+    app.replyUpload(UPLOADED)
+    await app.tap('确定')
+    expect(app.uploads.map((u) => u.filePath)).toEqual(['crop:blob:picked'])
+  })
+
   it('a cancelled pick changes nothing', async () => {
     const app = await open()
     app.pickImages('cancel')

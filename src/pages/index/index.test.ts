@@ -179,7 +179,7 @@ describe('home feed: pull-down', () => {
     await app.pullDown()
     await app.advance(800)
     expect(app.refreshing).toBe(false)
-    expect(app.lastToast?.title).toBe('request:fail timeout')
+    expect(app.lastToast?.title).toBe('请求超时')
     expect(cardTitles(app)).toHaveLength(3)
   })
 })

@@ -118,7 +118,7 @@ describe('publish: the form', () => {
     await app.tap('发布笔记')
     expect(app.lastToast?.title).toBe('标题含有敏感词')
     await app.tap('发布笔记')
-    expect(app.lastToast?.title).toBe('request:fail')
+    expect(app.lastToast?.title).toBe('网络连接失败，请检查网络')
     expect(app.routes.at(-1)).toBe(PUBLISH)
     expect(thumbs(app)).toEqual([url('a.jpg')])
     expect(app.text()).toContain('今天练腿')

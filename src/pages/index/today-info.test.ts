@@ -129,10 +129,10 @@ describe('day view: leaving', () => {
     const app = await openDay()
     await app.back()
     expect(app.openModal).toMatchObject({ title: '提示', content: '确定要离开当前页面吗？' })
-    // one dialog at a time
+    // a second back is the dialog's cancel
     await app.back()
     expect(app.modals).toHaveLength(1)
-    await app.cancel()
+    expect(app.openModal).toBeUndefined()
     expect(app.routes).toEqual(['pages/mine/mine', PAGE])
     await app.back()
     await app.confirm()

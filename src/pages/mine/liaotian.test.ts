@@ -147,13 +147,18 @@ describe('chat: sending', () => {
     const app = await open()
     await type(app, '你好')
     await app.tap('发送')
+    // the socket is still connecting: the frame waits for the open, the text in the input
+    expect(frames(app)).toEqual([])
+    expect(input(app).value).toBe('你好')
+    socket(app).open()
+    await app.flush()
     expect(frames(app)).toEqual([{
       type: 'login_single', user_id: 7, to_user_id: '2', date: '2026-03-03  09:05:07', head_url: '', content: '你好', nickname: '测试', token: 'tok',
-    }])
+    }, expect.objectContaining({ type: 'login_single', content: '' })])
     expect(Object.keys(frames(app)[0]).at(-1)).toBe('token')
-    // its done empties the input and reads the conversation
+    // its done empties the input and reads the conversation (and so does the open's own bind)
     expect(input(app).value).toBe('')
-    expect(app.requestsTo(LIST)).toHaveLength(2)
+    expect(app.requestsTo(LIST)).toHaveLength(3)
     expect(app.requestsTo(SEND)).toEqual([])
 
     const before = app.requestsTo(LIST).length
@@ -167,7 +172,7 @@ describe('chat: sending', () => {
     expect(app.requestsTo(LIST)).toHaveLength(before + 1)
     await app.advance(200)
     expect(app.requestsTo(LIST)).toHaveLength(before + 2)
-    expect(frames(app)).toHaveLength(1)
+    expect(frames(app)).toHaveLength(2)
   })
 
   it('an open binds without the typed text, which stays in the input', async () => {

@@ -98,7 +98,7 @@ describe('editor: opening', () => {
   it.each([
     ['a refusal', { code: 0, msg: '记录不存在', data: null }, '记录不存在'],
     ['code 1 without a record', { code: 1, msg: '奇怪', data: [] }, '奇怪'],
-    ['a time-out', fail('timeout'), 'request:fail timeout'],
+    ['a time-out', fail('timeout'), '请求超时'],
   ])('a detail that did not load (%s) saves nothing: "完成" says why again, leaving saves nothing', async (_label, reply, text) => {
     const app = await openEditor('?id=5', { [DETAIL]: reply })
     expect(toastTitles(app)).toEqual([text])

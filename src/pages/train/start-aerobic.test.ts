@@ -170,10 +170,10 @@ describe('aerobic workout: the long press', () => {
 
 describe('aerobic workout: leaving', () => {
   it.each([
-    ['a back press', (app: TestApp) => app.back()],
-    ['the back arrow', (app: TestApp) => app.tap(app.find('.sa__back')!)],
-    ['"退出训练"', (app: TestApp) => app.tap('退出训练')],
-  ])('%s asks first; cancelled, all runs on; confirmed, the hub replaces the page and no timer is left', async (_label, ask) => {
+    ['a back press', (app: TestApp) => app.back(), false],
+    ['the back arrow', (app: TestApp) => app.tap(app.find('.sa__back')!), true],
+    ['"退出训练"', (app: TestApp) => app.tap('退出训练'), true],
+  ])('%s asks first; cancelled, all runs on; confirmed, the hub replaces the page and no timer is left', async (_label, ask, asksOnce) => {
     const app = await openWorkout()
     await run(app, 3)
     await ask(app)
@@ -183,6 +183,12 @@ describe('aerobic workout: leaving', () => {
     expect([app.routes.at(-1), clock(app)]).toEqual([WORKOUT, '00:05'])
     await ask(app)
     await ask(app)
+    // asked again with the dialog open: a tap asks no second time, a back is the dialog's cancel
+    if (!asksOnce) {
+      expect(app.openModal).toBeUndefined()
+      await ask(app)
+    }
+    expect(app.modals).toHaveLength(asksOnce ? 2 : 3)
     await app.confirm()
     await settle(app)
     expect(app.openModal).toBeUndefined()

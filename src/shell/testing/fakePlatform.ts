@@ -7,15 +7,22 @@ import type {
   PermissionResult, UploadRequest, UploadReplyRaw, SocketTask, PlatformName, HostCallName,
   MiniProgramHost, SystemSettingsHost, CropperOptions,
 } from '../types'
+import { openLayer } from '../layers'
 
 const realSetTimeout = globalThis.setTimeout
 
-/** A socket whose server side the test plays: `open`, `receive`, `error`, `drop`. */
+/**
+ * A socket whose server side the test plays: `open`, `receive`, `error`, `drop`. As the browser
+ * platform's socket does, it holds frames sent before the open and sends them on the open, in
+ * order (`sent` lists the frames that went out); a close before the open fails them.
+ */
 export class FakeSocket implements SocketTask {
   sent: string[] = []
+  opened = false
   closed = false
   closeCalls: Array<{ code?: number; reason?: string }> = []
   failSends = false
+  private waiting: Array<{ data: string; sent: () => void; failed: (e: { errMsg: string }) => void }> = []
   private opens: Array<() => void> = []
   private messages: Array<(d: string) => void> = []
   private errors: Array<(e: { errMsg: string }) => void> = []
@@ -26,24 +33,41 @@ export class FakeSocket implements SocketTask {
   onError(cb: (e: { errMsg: string }) => void) { this.errors.push(cb) }
   onClose(cb: (e: { code: number; reason: string }) => void) { this.closes.push(cb) }
   send(data: string) {
-    if (this.closed || this.failSends) return Promise.reject({ errMsg: 'sendSocketMessage:fail' })
-    this.sent.push(data)
-    return Promise.resolve()
+    if (this.closed) return Promise.reject({ errMsg: 'sendSocketMessage:fail' })
+    if (!this.opened) return new Promise<void>((sent, failed) => void this.waiting.push({ data, sent, failed }))
+    return this.transmit(data)
   }
   close(code?: number, reason?: string) {
     this.closeCalls.push({ code, reason })
     if (this.closed) return
-    this.closed = true
-    this.closes.forEach((cb) => cb({ code: code ?? 1000, reason: reason ?? '' }))
+    this.ended(code ?? 1000, reason ?? '')
   }
   // the server side
-  open() { this.opens.forEach((cb) => cb()) }
+  open() {
+    if (this.closed || this.opened) return
+    this.opened = true
+    const frames = this.waiting
+    this.waiting = []
+    for (const f of frames) this.transmit(f.data).then(f.sent, f.failed)
+    this.opens.forEach((cb) => cb())
+  }
   receive(data: string | object) { this.messages.forEach((cb) => cb(typeof data === 'string' ? data : JSON.stringify(data))) }
   error() { this.errors.forEach((cb) => cb({ errMsg: 'socket error' })) }
   drop(code = 1006) {
     if (this.closed) return
+    this.ended(code, '')
+  }
+  private transmit(data: string): Promise<void> {
+    if (this.failSends) return Promise.reject({ errMsg: 'sendSocketMessage:fail' })
+    this.sent.push(data)
+    return Promise.resolve()
+  }
+  private ended(code: number, reason: string) {
     this.closed = true
-    this.closes.forEach((cb) => cb({ code, reason: '' }))
+    const frames = this.waiting
+    this.waiting = []
+    for (const f of frames) f.failed({ errMsg: 'sendSocketMessage:fail' })
+    this.closes.forEach((cb) => cb({ code, reason }))
   }
 }
 
@@ -80,11 +104,15 @@ export class FakeDevice {
   readonly modals: ModalOptions[] = []
   readonly sheets: ActionSheetOptions[] = []
   readonly previews: Array<{ urls: string[]; current?: string | number }> = []
+  /** the previews still on screen */
+  readonly shownPreviews: Array<{ urls: string[]; current?: string | number }> = []
   readonly imagePicks: ChooseImageOptions[] = []
   readonly videoPicks: ChooseVideoOptions[] = []
   /** every cropper drawn, with its options; `cropperShows` the pictures shown in any of them */
   readonly croppers: Array<CropperOptions & { destroyed: boolean }> = []
   readonly cropperShows: string[] = []
+  /** picked files that no cropper can draw (a file that is no picture): showing one fails */
+  readonly undrawable = new Set<string>()
   readonly permissionRequests: PermissionKind[] = []
   readonly permissions: Partial<Record<PermissionKind, PermissionResult | 'error'>> = {}
   readonly sockets: FakeSocket[] = []
@@ -149,15 +177,45 @@ export class FakeDevice {
         this.loadingShown = true
       },
       hideLoading: () => void (this.loadingShown = false),
+      // dialogs, sheets and the preview are layers, as the browser's are: a back closes the top
+      // one (a dialog's back is its cancel)
       modal: (o) => new Promise((resolve) => {
         this.modals.push({ ...o })
-        this.openModals.push({ options: o, resolve })
+        const m: Pending<ModalOptions, ModalResult> = {
+          options: o,
+          resolve: (r) => {
+            closed()
+            resolve(r)
+          },
+        }
+        const closed = openLayer(() => {
+          this.openModals.splice(this.openModals.indexOf(m), 1)
+          m.resolve({ confirm: false, cancel: true })
+        })
+        this.openModals.push(m)
       }),
       actionSheet: (o) => new Promise((resolve, reject) => {
         this.sheets.push({ ...o })
-        this.openSheets.push({ options: o, resolve: (i) => (i < 0 ? reject({ errMsg: 'showActionSheet:fail cancel' }) : resolve({ tapIndex: i })) })
+        const s: Pending<ActionSheetOptions, number> = {
+          options: o,
+          resolve: (i) => {
+            closed()
+            if (i < 0) reject({ errMsg: 'showActionSheet:fail cancel' })
+            else resolve({ tapIndex: i })
+          },
+        }
+        const closed = openLayer(() => {
+          this.openSheets.splice(this.openSheets.indexOf(s), 1)
+          s.resolve(-1)
+        })
+        this.openSheets.push(s)
       }),
-      previewImage: (o) => void this.previews.push({ ...o }),
+      previewImage: (o) => {
+        const shown = { ...o }
+        this.previews.push(shown)
+        this.shownPreviews.push(shown)
+        openLayer(() => this.shownPreviews.splice(this.shownPreviews.indexOf(shown), 1))
+      },
     },
     chooseImage: async (o) => {
       this.imagePicks.push({ ...o })
@@ -178,6 +236,7 @@ export class FakeDevice {
       let shown = ''
       return {
         show: async (path) => {
+          if (this.undrawable.has(path)) throw new Error('not a picture')
           this.cropperShows.push(path)
           shown = path
         },
