@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { useHarness } from './harness.ts'
+import { pressBack } from './gestures.ts'
 import { PAYLOADS, watch } from './hostile.ts'
 
 const h = useHarness()
@@ -146,7 +147,7 @@ describe('leaving the training editor', () => {
     await visible(page, '.van-dialog__confirm').click()
     await expect.poll(() => path(page)).toBe('/pages/train/train')
     // the hub stands where the editor stood: back shows the hub below it, then the tab
-    await page.goBack()
+    await pressBack(page)
     await expect.poll(() => path(page)).toBe('/pages/train/train')
     await page.goBack()
     await expect.poll(() => path(page)).toBe('/pages/mine/mine')

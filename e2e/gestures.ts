@@ -13,3 +13,12 @@ export async function pullDown(page: Page): Promise<void> {
   for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
+
+/**
+ * The browser's back, returning once the app has put its guard entry back on top: a second back
+ * that came before that would go past the app's entries and leave it.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  await page.goBack()
+  await page.waitForFunction(() => (history.state as { zv?: string } | null)?.zv === 'top')
+}

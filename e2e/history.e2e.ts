@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useHarness } from './harness.ts'
+import { pressBack } from './gestures.ts'
 import { PAYLOADS } from './hostile.ts'
 import { addRecord } from '../server/routes/records.ts'
 import { formatTime } from '../server/store.ts'
@@ -89,8 +90,8 @@ describe('exercise history', () => {
 
     // an entry made today (the editor's save puts it into the same table)
     addRecord(h.server.store, 1, { name: '今日新训练', type: 2, keep_time: 1500, exercise_json: [], createtime: formatTime() })
-    await page.goBack()
-    await page.goBack()
+    await pressBack(page)
+    await pressBack(page)
     await expect.poll(() => path(page.url())).toBe('/pages/mine/mine')
     await page.getByText('运动历史', { exact: true }).click()
     await expect.poll(() => chipsByDay(page).then((days) => days[now.getDate()] ?? [])).toContain('今日新训练')

@@ -6,6 +6,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useHarness } from './harness.ts'
+import { pressBack } from './gestures.ts'
 import { PAYLOADS, watch } from './hostile.ts'
 import { addPost, addUser } from '../server/testing/fixtures.ts'
 import { addFollow } from '../server/routes/follows.ts'
@@ -55,8 +56,8 @@ describe('notices', () => {
     await page.locator('.msg:visible', { hasText: '给您评论了坚持就是胜利' }).click()
     await expect.poll(() => page.url()).toContain(`/pages/index/detail?id=${post.id}`)
     await expect.poll(() => page.locator('.detail:visible').innerText()).toContain('第一次打卡')
-    await page.goBack()
-    await page.goBack()
+    await pressBack(page)
+    await pressBack(page)
     await expect.poll(() => path(page.url())).toBe('/pages/index/message')
     await expect.poll(() => badgeOf(page, '评论')).toBe('')
     expect(await badgeOf(page, '关注')).toBe('1')
@@ -73,8 +74,8 @@ describe('notices', () => {
     await expect.poll(() => rowOf(page, '铁馆老周').locator('.attention__button').innerText()).toBe('取消关注')
 
     // the conversation with B: its count, then the chat
-    await page.goBack()
-    await page.goBack()
+    await pressBack(page)
+    await pressBack(page)
     await expect.poll(() => path(page.url())).toBe('/pages/index/message')
     await expect.poll(() => badgeOf(page, '关注')).toBe('')
     const conversation = centre(page).locator('.msg', { hasText: '铁馆老周' })
