@@ -5,8 +5,8 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useHarness } from './harness.ts'
 import { PAYLOADS } from './hostile.ts'
-import { addRecord } from '../server/routes/records.ts'
-import { formatTime } from '../server/store.ts'
+import { addRecord } from '../server/training/records.ts'
+import { formatTime } from '../server/time.ts'
 
 const h = useHarness()
 const path = (url: string) => new URL(url).pathname
