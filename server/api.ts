@@ -59,7 +59,7 @@ export interface Api {
 
 /** A route module: one per group of endpoints, in its concern's folder, listed in areas.ts. */
 export interface Area {
-  /** Its endpoints; a module may have none and only seed (the members, today's schedule, the day records' empty table). */
+  /** Its endpoints; a module may have none and only seed (the members, today's schedule, the empty day records). */
   register?(api: Api): void
   seed?: import('./store.ts').Seeder
   /** Removes what the module keeps of a user whose account is deleted. */
