@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core'
 import { useHarness } from './harness.ts'
 import { PAYLOADS, watch } from './hostile.ts'
 import { post } from '../src/testing/fixtures.ts'
-import type { Post } from '../server/routes/posts.ts'
+import type { Post } from '../server/posts/tables.ts'
 
 const h = useHarness()
 const path = (url: string) => new URL(url).pathname

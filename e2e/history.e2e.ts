@@ -6,8 +6,8 @@ import type { Page } from 'playwright-core'
 import { useHarness } from './harness.ts'
 import { pressBack } from './gestures.ts'
 import { PAYLOADS } from './hostile.ts'
-import { addRecord } from '../server/routes/records.ts'
-import { formatTime } from '../server/store.ts'
+import { addRecord } from '../server/training/records.ts'
+import { formatTime } from '../server/time.ts'
 
 const h = useHarness()
 const path = (url: string) => new URL(url).pathname

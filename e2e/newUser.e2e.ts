@@ -7,8 +7,8 @@ import type { Locator, Page } from 'playwright-core'
 import { useHarness } from './harness.ts'
 import { pullDown } from './gestures.ts'
 import { seedPictureBytes } from '../server/seed/assets.ts'
-import { formatTime } from '../server/store.ts'
-import { conversation } from '../server/routes/chat.ts'
+import { formatTime } from '../server/time.ts'
+import { conversation } from '../server/chat/tables.ts'
 
 const h = useHarness()
 

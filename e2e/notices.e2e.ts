@@ -9,9 +9,9 @@ import { useHarness } from './harness.ts'
 import { pressBack } from './gestures.ts'
 import { PAYLOADS, watch } from './hostile.ts'
 import { addPost, addUser } from '../server/testing/fixtures.ts'
-import { addFollow } from '../server/routes/follows.ts'
-import { notify } from '../server/routes/notices.ts'
-import { addMessage } from '../server/routes/chat.ts'
+import { addFollow } from '../server/follows/tables.ts'
+import { notify } from '../server/notices/tables.ts'
+import { addMessage } from '../server/chat/tables.ts'
 
 const h = useHarness()
 const path = (url: string) => new URL(url).pathname

@@ -7,7 +7,7 @@ import { useHarness } from './harness.ts'
 import { PAYLOADS, watch } from './hostile.ts'
 import { seedPictureBytes } from '../server/seed/assets.ts'
 import { addPost } from '../server/testing/fixtures.ts'
-import { formatTime } from '../server/store.ts'
+import { formatTime } from '../server/time.ts'
 
 const h = useHarness()
 

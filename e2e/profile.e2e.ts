@@ -8,10 +8,10 @@ import type { Page } from 'playwright-core'
 import { useHarness } from './harness.ts'
 import { PAYLOADS, watch } from './hostile.ts'
 import { addPost, addUser } from '../server/testing/fixtures.ts'
-import { addRecord } from '../server/routes/records.ts'
-import { conversation } from '../server/routes/chat.ts'
-import type { Post } from '../server/routes/posts.ts'
-import { formatTime } from '../server/store.ts'
+import { addRecord } from '../server/training/records.ts'
+import { conversation } from '../server/chat/tables.ts'
+import type { Post } from '../server/posts/tables.ts'
+import { formatTime } from '../server/time.ts'
 
 const h = useHarness()
 const path = (url: string) => new URL(url).pathname

@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { Page } from 'playwright-core'
 import { useHarness } from './harness.ts'
-import { buildChatServer } from '../server/chat.ts'
+import { buildChatServer } from '../server/socket.ts'
 
 const h = useHarness()
 

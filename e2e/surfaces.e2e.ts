@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core'
 import { useHarness } from './harness.ts'
 import { PAYLOADS, watch } from './hostile.ts'
 import { addUser } from '../server/testing/fixtures.ts'
-import { addMessage } from '../server/routes/chat.ts'
+import { addMessage } from '../server/chat/tables.ts'
 
 const h = useHarness()
 

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useHarness } from './harness.ts'
 import { PAYLOADS, watch } from './hostile.ts'
-import { formatTime } from '../server/store.ts'
+import { formatTime } from '../server/time.ts'
 
 const h = useHarness()
 const path = (url: string) => new URL(url).pathname

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app.ts'
 import { chars, fail, int, isDay, isMonth, isYear, num, ok, str, type Area } from './api.ts'
-import * as config from './routes/config.ts'
+import * as config from './config/config.ts'
 
 // A probe area: shows what a handler receives.
 const probe: Area = {

@@ -2,7 +2,7 @@
 // answers `{code, msg, data}`. Route modules register handlers through `Api` (see README.md).
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Store, User } from './store.ts'
-import type { ChatHub } from './chat.ts'
+import type { ChatHub } from './socket.ts'
 import type { Settings } from './settings.ts'
 import type { ReplyOf } from '../src/api/contract/index.ts'
 
@@ -57,9 +57,9 @@ export interface Api {
   post<P extends string>(path: P, handler: Handler<Ctx, ReplyOf<P>>, opts: { auth: false }): void
 }
 
-/** A route module: one file per concern under routes/, listed in routes/index.ts. */
+/** A route module: one per group of endpoints, in its concern's folder, listed in areas.ts. */
 export interface Area {
-  /** Its endpoints; a module may own tables only, for its neighbours to read. */
+  /** Its endpoints; a module may have none and only seed (the members, today's schedule, the empty day records). */
   register?(api: Api): void
   seed?: import('./store.ts').Seeder
   /** Removes what the module keeps of a user whose account is deleted. */

@@ -7,10 +7,10 @@ import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app.ts'
-import { buildChatServer } from './chat.ts'
+import { buildChatServer } from './socket.ts'
 import { SEED_PICTURES, seedPictureBytes } from './seed/assets.ts'
 import { hashPassword, Store, verifyPassword } from './store.ts'
-import { exercisesOf } from './routes/records.ts'
+import { exercisesOf } from './training/records.ts'
 
 const BIG_SCRIPT = Array.from({ length: 400 }, (_, i) => `console.log(${i})`).join('\n')
 

@@ -9,8 +9,8 @@ import { tmpdir } from 'node:os'
 import { basename, join, resolve } from 'node:path'
 import { constants as zlib } from 'node:zlib'
 import { createApi, fail, fullUrlFor, int, obj, ok, str, type Area } from './api.ts'
-import { ChatHub } from './chat.ts'
-import { areas as allAreas } from './routes/index.ts'
+import { ChatHub } from './socket.ts'
+import { areas as allAreas } from './areas.ts'
 import { drawSeedPictures, seedClipBytes, seedPictureBytes } from './seed/assets.ts'
 import { makeSettings, type Settings } from './settings.ts'
 import { Store, userInfo } from './store.ts'
@@ -32,7 +32,7 @@ const NOT_BUILT = '<!doctype html><meta charset="utf-8"><title>Zentrova运动</t
 const NOT_APP = /^\/(api|uploads|static-seed|assets|__test)(\/|$)/
 
 export interface BuildOptions {
-  /** The API's areas; all of routes/index.ts unless a test mounts its own. */
+  /** The API's areas; all of areas.ts unless a test mounts its own. */
   areas?: Area[]
 }
 

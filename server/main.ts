@@ -2,7 +2,7 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { buildServer } from './app.ts'
-import { buildChatServer } from './chat.ts'
+import { buildChatServer } from './socket.ts'
 import { loadSettings } from './settings.ts'
 
 const settings = loadSettings()

@@ -1,7 +1,11 @@
 // In-memory data of the stand-in server: seeded the same way on every start and on every reset.
+// The store holds the users (the six seeded accounts are its own seed) and their sessions itself;
+// every other table is a concern's (Tables).
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { ArticleUser, UserInfo } from '../src/api/contract/index.ts'
-import { seedUsers } from './seed/users.ts'
+import { seedPicture } from './seed/assets.ts'
+import { seedTools, type SeedTools } from './seed/tools.ts'
+import { formatTime } from './time.ts'
 
 export interface User {
   id: number
@@ -23,20 +27,12 @@ export interface User {
 }
 
 /**
- * The tables of the store. Each area adds its own by augmenting this interface in its route module:
+ * The tables of the store. Each concern adds its own by augmenting this interface in its tables.ts:
  *   declare module '../store.ts' { interface Tables { posts: Post[] } }
- * and fills them in its seeder.
+ * and fills them in the seed of its route module.
  */
 export interface Tables {
   users: User[]
-}
-
-export interface SeedTools {
-  /** Deterministic pseudo-random number in [0, 1): the same sequence on every seed. */
-  random(): number
-  pick<T>(list: readonly T[]): T
-  /** "YYYY-MM-DD HH:mm:ss" of the given time of day, `days` days before now (local time). */
-  daysAgo(days: number, time?: string): string
 }
 
 /** Fills the tables of one area; runs on start and on every reset, after the users exist. */
@@ -50,13 +46,6 @@ export interface StoreOptions {
   /** what each module does when an account is deleted, in the modules' order */
   forgetters?: UserForgetter[]
   seedPassword?: string
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** The server's time text, "YYYY-MM-DD HH:mm:ss" in local time; now unless told. */
-export function formatTime(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 // ---- passwords: scrypt with a random salt per hash, "scrypt$N$r$p$salt$hash" (base64)
@@ -109,38 +98,6 @@ function seedHash(password: string, slot: number): string {
     seedHashes.set(key, h)
   }
   return h
-}
-
-// The clock of the seed: the time of the first seeding on this calendar day, so that every reseed
-// and reset of a day makes the very same tables (times that read "now" do not move by the second);
-// on a new day the seed follows the calendar.
-let seedClock: Date | null = null
-export function seedNow(): Date {
-  const now = new Date()
-  if (!seedClock || seedClock.toDateString() !== now.toDateString() || seedClock > now) seedClock = now
-  return new Date(seedClock)
-}
-
-function seedTools(): SeedTools {
-  let s = 0x5eed1234
-  const random = () => {
-    // mulberry32
-    s = (s + 0x6d2b79f5) | 0
-    let t = Math.imul(s ^ (s >>> 15), 1 | s)
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-  return {
-    random,
-    pick: (list) => list[Math.floor(random() * list.length)],
-    daysAgo(days, time = '09:00') {
-      const [h, m, sec] = time.split(':').map(Number)
-      const d = seedNow()
-      d.setDate(d.getDate() - days)
-      d.setHours(h || 0, m || 0, sec || 0, 0)
-      return formatTime(d)
-    },
-  }
 }
 
 export interface Store extends Tables {}
@@ -244,6 +201,28 @@ export class Store {
     for (const forget of this.forgetters) forget(this, userId)
   }
 }
+
+// ---- the seeded users: six people of different cities, ids 1 to 6, mobiles 13800000001 to 13800000006
+const SEED_USERS: Omit<User, 'id' | 'passwordHash' | 'createtime'>[] = [
+  { nickname: '林小跑', avatar: seedPicture('avatar-1.png'), gender: 0, mobile: '13800000001', bio: '每天五公里，风雨无阻', birthday: '1995-03-12', background: seedPicture('bg-1.png'), city: '杭州', province: '浙江' },
+  { nickname: '阿杰练腿日', avatar: seedPicture('avatar-2.png'), gender: 1, mobile: '13800000002', bio: '深蹲是最好的朋友', birthday: '1992-07-08', background: seedPicture('bg-2.png'), city: '上海', province: '上海' },
+  { nickname: '瑜伽小鹿', avatar: seedPicture('avatar-3.png'), gender: 0, mobile: '13800000003', bio: '呼吸、伸展、放松', birthday: '1998-11-23', background: seedPicture('bg-3.png'), city: '成都', province: '四川' },
+  { nickname: '铁馆老周', avatar: seedPicture('avatar-4.png'), gender: 1, mobile: '13800000004', bio: '十年力量训练，欢迎交流', birthday: '1985-01-30', background: '', city: '北京', province: '北京' },
+  { nickname: '燃脂姐姐', avatar: seedPicture('avatar-5.png'), gender: 0, mobile: '13800000005', bio: '跳操减脂，已瘦12斤', birthday: '1993-05-17', background: '', city: '广州', province: '广东' },
+  { nickname: '骑行的风', avatar: seedPicture('avatar-6.png'), gender: 1, mobile: '13800000006', bio: '周末骑行一百公里', birthday: '1990-09-02', background: '', city: '深圳', province: '广东' },
+]
+
+/** The seeded users, each with the hash of the seed password that `passwordHash(slot)` gives. */
+function seedUsers(store: Store, t: SeedTools, passwordHash: (slot: number) => string): User[] {
+  return SEED_USERS.map((u, i) => ({
+    ...u,
+    id: store.nextId('users'),
+    passwordHash: passwordHash(i),
+    createtime: t.daysAgo(90 - i * 7, '10:00'),
+  }))
+}
+
+// ---- helpers every module shares
 
 /** Order of every dated list: newest first; of two records of the same second, the later made. */
 export function newestFirst(a: { createtime: string; id: number }, b: { createtime: string; id: number }): number {

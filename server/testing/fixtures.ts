@@ -1,7 +1,8 @@
 // Records for tests, put straight into a store (a server test's `app.store`, a browser test's
 // `h.server.store`). Defaults make a plain record; `over` sets what the test is about.
-import { formatTime, type Store, type User } from '../store.ts'
-import type { Post } from '../routes/posts.ts'
+import type { Post } from '../posts/tables.ts'
+import type { Store, User } from '../store.ts'
+import { formatTime } from '../time.ts'
 
 /** A user with an empty profile and no password; unless told, a mobile that no one has, outside the seed's. */
 export function addUser(store: Store, over: Partial<Omit<User, 'id'>> = {}): User {
