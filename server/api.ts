@@ -118,8 +118,8 @@ export function num(v: unknown, fallback = 0): number {
 }
 
 /** The years a date may fall in: from 1900 to the end of next year. */
-export const FIRST_YEAR = 1900
-export const lastYear = () => new Date().getFullYear() + 1
+const FIRST_YEAR = 1900
+const lastYear = () => new Date().getFullYear() + 1
 
 const inYears = (y: number) => y >= FIRST_YEAR && y <= lastYear()
 
@@ -143,10 +143,6 @@ export function isDay(text: string): boolean {
   return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d && inYears(y)
 }
 
-/** true for true, 1, "1" and "true". */
-export function bool(v: unknown): boolean {
-  return v === true || v === 1 || v === '1' || v === 'true'
-}
 
 /** A list, or [] for anything else. */
 export function list(v: unknown): unknown[] {
@@ -228,7 +224,7 @@ export function fullUrlFor(req: FastifyRequest): (path: string) => string {
 
 const PATH = /^[a-z0-9_]+\/[a-z0-9_]+$/
 
-export interface ApiDeps {
+interface ApiDeps {
   store: Store
   chat: ChatHub
   settings: Settings

@@ -31,7 +31,7 @@ const NOT_BUILT = '<!doctype html><meta charset="utf-8"><title>Zentrova运动</t
 // Paths that are files or the server's own, never app routes
 const NOT_APP = /^\/(api|uploads|static-seed|assets|__test)(\/|$)/
 
-export interface BuildOptions {
+interface BuildOptions {
   /** The API's areas; all of areas.ts unless a test mounts its own. */
   areas?: Area[]
 }

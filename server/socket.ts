@@ -8,34 +8,34 @@ import websocket from '@fastify/websocket'
 import type { Store } from './store.ts'
 
 /** The largest frame the hub takes; a larger one closes its socket. */
-export const FRAME_MAX = 16 * 1024
+const FRAME_MAX = 16 * 1024
 /**
  * Close codes: a bind without a valid session token, or the end of the session a socket was
  * bound with; no bind in time; a frame over `FRAME_MAX`.
  */
 export const CLOSE_BAD_TOKEN = 4401
 export const CLOSE_NO_BIND = 4408
-export const CLOSE_TOO_BIG = 1009
+const CLOSE_TOO_BIG = 1009
 
-export interface ChatHubOptions {
+interface ChatHubOptions {
   /** How long a socket may stay open without a bind frame (ms). */
   bindTimeoutMs?: number
 }
 
 /** One open socket, whatever carries it (the socket server, or a browser test's routed socket). */
-export interface ChatConnection {
+interface ChatConnection {
   send(text: string): void
   close(code?: number, reason?: string): void
 }
 
 /** What the carrier of a connection reports to the hub. */
-export interface ChatConnectionEvents {
+interface ChatConnectionEvents {
   message(text: string): void
   closed(): void
 }
 
 /** Stores the message a bind frame carries, sent by `userId`; the frame is untrusted. */
-export type BindContentHandler = (store: Store, userId: number, frame: Record<string, unknown>) => void
+type BindContentHandler = (store: Store, userId: number, frame: Record<string, unknown>) => void
 
 const hasContent = (v: unknown) =>
   v !== undefined && v !== null && v !== '' && !(typeof v === 'object' && Object.keys(v).length === 0)

@@ -41,7 +41,7 @@ export type Seeder = (store: Store, tools: SeedTools) => void
 /** Removes what one module keeps of a user whose account is deleted. */
 export type UserForgetter = (store: Store, userId: number) => void
 
-export interface StoreOptions {
+interface StoreOptions {
   seeders?: Seeder[]
   /** what each module does when an account is deleted, in the modules' order */
   forgetters?: UserForgetter[]

@@ -11,10 +11,10 @@ import type { Readable } from 'node:stream'
 import { fail, fullUrlFor, headerToken, NEED_LOGIN, ok, str, type Reply } from './api.ts'
 import type { Store } from './store.ts'
 
-export const WRONG_TYPE = 31022
+const WRONG_TYPE = 31022
 
 /** The largest picture and video an upload takes (bytes; the settings' `imageMaxBytes`, `videoMaxBytes`). */
-export interface UploadLimits {
+interface UploadLimits {
   image: number
   video: number
 }
@@ -62,7 +62,7 @@ const GENERATED = /^[0-9a-f]{32}\.(jpg|png|gif|webp|mp4|webm|mov)$/
 type Saved = { ok: true; name: string; kind: FileType['kind'] } | { ok: false; reply: Reply }
 
 /** An address that an upload of this server gave out. */
-export interface UploadRecord {
+interface UploadRecord {
   /** "uploads/<name>", relative to the server root */
   url: string
   kind: FileType['kind']

@@ -14,12 +14,12 @@ export function seed(store: Store, t: SeedTools): void {
 }
 
 /** 1 the body weight, 2 to 10 the girths. */
-export const BODY_TYPES = { min: 1, max: 10 }
+const BODY_TYPES = { min: 1, max: 10 }
 
 const oldestFirst = (a: StoredBody, b: StoredBody) => (a.createtime === b.createtime ? a.id - b.id : a.createtime < b.createtime ? -1 : 1)
 
 /** The user's records, oldest first. */
-export function bodyRecordsOf(store: Store, userId: number): StoredBody[] {
+function bodyRecordsOf(store: Store, userId: number): StoredBody[] {
   return store.bodyRecords.filter((r) => r.user_id === userId).sort(oldestFirst)
 }
 

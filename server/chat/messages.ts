@@ -23,10 +23,10 @@ export function forgetUser(store: Store, userId: number): void {
   }
 }
 
-export const MESSAGE_MAX = 1000
+const MESSAGE_MAX = 1000
 
 const CARD_TYPES: readonly ShareCardType[] = ['image', 'video', 'userInfo']
-export const CARD_LIMITS = { address: 500, title: 200, author: 100 }
+const CARD_LIMITS = { address: 500, title: 200, author: 100 }
 /** The device time of a message as it came ("YYYY-MM-DD  HH:mm:ss"), at most this long. */
 const DATE_MAX = 30
 const NO_CARD = '分享的内容不存在'

@@ -9,7 +9,7 @@ import { formatTime } from '../time.ts'
 export type ChatMessage = ChatRow
 
 /** `user_id` blocked `black_user_id`. */
-export interface Chat2Block {
+interface Chat2Block {
   user_id: number
   black_user_id: number
   createtime: string
@@ -24,7 +24,7 @@ declare module '../store.ts' {
 }
 
 /** The key of a conversation: the same whichever of the two asks. */
-export const pairKey = (a: number, b: number) => (a < b ? `${a}-${b}` : `${b}-${a}`)
+const pairKey = (a: number, b: number) => (a < b ? `${a}-${b}` : `${b}-${a}`)
 
 /** The messages between two users, oldest first. */
 export function conversation(store: Store, a: number, b: number): ChatMessage[] {

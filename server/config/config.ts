@@ -3,7 +3,7 @@ import type { ConfigEntry } from '../../src/api/contract/index.ts'
 import { ok, type Api } from '../api.ts'
 
 /** The girths of the body data, by measurement type; the app puts "体重" (type 1) in front itself. */
-export const BODY_KINDS = {
+const BODY_KINDS = {
   2: '脖围', 3: '臂围', 4: '臀部', 5: '小腿', 6: '肩宽', 7: '胸围', 8: '腰围', 9: '大腿', 10: '小臂',
 }
 
@@ -12,16 +12,16 @@ export const EXERCISE_TAGS = {
   1: '置顶', 2: '增肌', 3: '减脂', 4: '塑形', 5: '力量', 6: '拉伸', 7: '康复',
 }
 
-export const POST_TOPICS = {
+const POST_TOPICS = {
   1: '健身打卡', 2: '减脂日记', 3: '增肌记录', 4: '跑步', 5: '瑜伽', 6: '饮食分享', 7: '运动装备',
 }
 
-export const REST_TITLES = {
+const REST_TITLES = {
   1: '休息日', 2: '主动恢复', 3: '拉伸放松', 4: '按摩理疗', 5: '补觉充电',
 }
 
 /** Training-plan categories, by plan type. */
-export const PLAN_CATES = {
+const PLAN_CATES = {
   1: '新手入门', 2: '增肌', 3: '减脂', 4: '塑形',
 }
 
@@ -52,7 +52,7 @@ export const PRIVACY_POLICY = `<h2>Zentrova运动隐私政策</h2>
 <p>您可以在“我的”页面查看和修改个人资料，也可以在设置中注销账号。如有疑问，请通过应用内客服与我们联系。</p>`
 
 /** The configuration list; the app reads entries 0 to 5 by position and "plan_cate" by name. */
-export const CONFIG_ENTRIES: ConfigEntry[] = [
+const CONFIG_ENTRIES: ConfigEntry[] = [
   { name: 'body_cate', value: BODY_KINDS },
   { name: 'action_tag', value: EXERCISE_TAGS },
   { name: 'article_tag', value: POST_TOPICS },

@@ -9,7 +9,7 @@ import { ownerOf } from '../training/records.ts'
 import { seedFoods, seedMeals } from './seed.ts'
 import { drinksOfDay, goalOf, type StoredCartItem, type StoredMeal } from './tables.ts'
 
-export const MEAL_NAMES: Record<MealType, string> = { 1: '早餐', 2: '午餐', 3: '晚餐', 4: '早上加餐', 5: '中午加餐', 6: '晚上加餐' }
+const MEAL_NAMES: Record<MealType, string> = { 1: '早餐', 2: '午餐', 3: '晚餐', 4: '早上加餐', 5: '中午加餐', 6: '晚上加餐' }
 
 const round1 = (n: number) => Math.round(n * 10) / 10
 const sum = <T>(items: readonly T[], value: (item: T) => number) => round1(items.reduce((s, item) => s + value(item), 0))
@@ -34,10 +34,10 @@ export function seed(store: Store): void {
   }
 }
 
-export const foodById = (store: Store, id: unknown): Food | null => store.foods.find((f) => f.id === int(id, -1)) ?? null
+const foodById = (store: Store, id: unknown): Food | null => store.foods.find((f) => f.id === int(id, -1)) ?? null
 
 /** The user's entries of one day ("YYYY-MM-DD"), in the order they were made. */
-export function mealsOfDay(store: Store, userId: number, day: string): StoredMeal[] {
+function mealsOfDay(store: Store, userId: number, day: string): StoredMeal[] {
   return store.meals.filter((m) => m.user_id === userId && dayOf(m.createtime) === day).sort((a, b) => a.id - b.id)
 }
 

@@ -16,7 +16,7 @@ export function seed(store: Store, t: SeedTools): void {
 }
 
 /** Each goal field: its label, and its largest value with the unit (a weight as "body/body_add" takes it). */
-export const GOAL_FIELDS: Array<[keyof NutritionGoal, string, number, string]> = [
+const GOAL_FIELDS: Array<[keyof NutritionGoal, string, number, string]> = [
   ['weight', '目标体重', 500, 'kg'],
   ['protein', '蛋白质', 5000, 'g'],
   ['fat', '脂肪', 5000, 'g'],
@@ -41,7 +41,7 @@ function goalFields(body: Body): Partial<NutritionGoal> | string {
 }
 
 /** Writes the fields into the user's goal, making the goal when there is none. */
-export function writeGoal(store: Store, userId: number, fields: Partial<NutritionGoal>): StoredGoal {
+function writeGoal(store: Store, userId: number, fields: Partial<NutritionGoal>): StoredGoal {
   let goal = goalOf(store, userId)
   if (!goal) {
     goal = { user_id: userId, weight: 0, protein: 0, fat: 0, carbohydrate: 0, water: 0, heat: 0, weighttime: '' }

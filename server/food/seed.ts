@@ -104,7 +104,7 @@ export function seedFoods(): Food[] {
 }
 
 /** A meal entry to be recorded: whose, which kind, which food of the catalogue, how many grams, when. */
-export interface MealDraft {
+interface MealDraft {
   user_id: number
   type: MealType
   food: string

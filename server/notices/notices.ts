@@ -21,7 +21,7 @@ export function forgetUser(store: Store, userId: number): void {
 }
 
 /** A notice as the app reads it: `uids` who acted, `user` whom it is for (on a follow, the followed user). */
-export function newsFor(item: News, ctx: Ctx): NewsItem {
+function newsFor(item: News, ctx: Ctx): NewsItem {
   const { avatar, nickname } = userBrief(ctx.store.user(item.from_id), ctx.fullUrl)
   return {
     id: item.id,

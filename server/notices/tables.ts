@@ -24,7 +24,7 @@ export interface News {
   comment_id?: number
 }
 
-export type NewsAct = 'like' | 'collect' | 'follow'
+type NewsAct = 'like' | 'collect' | 'follow'
 
 /** A notice as `notify` takes it: read state and time may be left to it. */
 export type NewsDraft = Omit<News, 'id' | 'is_read' | 'createtime'> & { createtime?: string; is_read?: 0 | 1 }

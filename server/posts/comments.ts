@@ -34,7 +34,7 @@ function removeComments(store: Store, comments: readonly PostComment[]): void {
   forgetNotices(store, (n) => n.comment_id !== undefined && ids.has(n.comment_id))
 }
 
-export const COMMENT_MAX = 500
+const COMMENT_MAX = 500
 
 const voteOf = (store: Store, userId: number | undefined, commentId: number) =>
   userId === undefined ? undefined : store.commentVotes.find((v) => v.user_id === userId && v.comment_id === commentId)

@@ -35,7 +35,7 @@ export function forgetUser(store: Store, userId: number): void {
 }
 
 /** A post as the app's `Article`, seen by the session's user. */
-export function articleFor(post: Post, ctx: Ctx): Article {
+function articleFor(post: Post, ctx: Ctx): Article {
   const viewer = ctx.user?.id
   return {
     id: post.id,
@@ -68,7 +68,7 @@ function matches(post: Post, store: Store, words: string): boolean {
 }
 
 /** The posts of a list request, in order, before paging. */
-export function listPosts(store: Store, body: Body): Post[] {
+function listPosts(store: Store, body: Body): Post[] {
   const userId = int(body.user_id, 0)
   const city = cityKey(str(body.city))
   const words = str(body.search).trim().toLowerCase()

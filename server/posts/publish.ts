@@ -6,7 +6,7 @@ import { formatTime } from '../time.ts'
 import { uploadAt, type FileType } from '../upload.ts'
 import type { Post } from './tables.ts'
 
-export const LIMITS = { content: 1000, title: 100, tags: 20, city: 20, images: 9 }
+const LIMITS = { content: 1000, title: 100, tags: 20, city: 20, images: 9 }
 
 /** A text field of the body, trimmed as comments are: its text, or null when it is no text (or a number) at all. */
 const text = (v: unknown) => (v === undefined || v === null ? '' : typeof v === 'string' || typeof v === 'number' ? str(v).trim() : null)

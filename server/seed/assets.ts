@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-export type Rgb = readonly [number, number, number]
+type Rgb = readonly [number, number, number]
 
 /** A colour from its hex text ("22c68a"). */
 export const rgb = (hex: string): Rgb => [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16)) as unknown as Rgb
@@ -93,7 +93,7 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** Encodes a picture as an 8-bit RGB PNG. */
-export function encodePng(plan: PictureShape): Buffer {
+function encodePng(plan: PictureShape): Buffer {
   const { width, height } = plan
   const stride = width * 3 + 1
   const raw = Buffer.alloc(stride * height)
@@ -141,7 +141,7 @@ export function drawSeedPictures(): void {
 // Seed video clips are short files committed in server/seed/media/ (a few seconds, tens of kB):
 // unlike pictures they cannot be drawn at run time.
 const CLIP_DIR = fileURLToPath(new URL('./media/', import.meta.url))
-export const SEED_CLIPS: readonly string[] = ['clip-1.mp4', 'clip-2.mp4']
+const SEED_CLIPS: readonly string[] = ['clip-1.mp4', 'clip-2.mp4']
 
 /** Server-relative path of a seed clip, served beside the seed pictures. */
 export function seedClip(name: string): string {

@@ -7,7 +7,7 @@ import { buildServer } from '../app.ts'
 import type { Settings } from '../settings.ts'
 import type { Store } from '../store.ts'
 
-export interface TestServer {
+interface TestServer {
   readonly app: FastifyInstance
   readonly store: Store
   /** POST /api/<path> with a JSON body and the `token` header; the reply (always HTTP 200). */

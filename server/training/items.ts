@@ -61,7 +61,7 @@ function fieldsOf(store: Store, body: Record<string, unknown>): Pick<StoredItem,
 const byWeigh = (a: StoredItem, b: StoredItem) => a.weigh - b.weigh || a.id - b.id
 
 /** The item as the app gets it: the exercise embedded, its picture absolute. */
-export function itemFor(item: StoredItem, ctx: Pick<Ctx, 'store' | 'fullUrl'>): ExerciseItem {
+function itemFor(item: StoredItem, ctx: Pick<Ctx, 'store' | 'fullUrl'>): ExerciseItem {
   const action = actionById(ctx.store, item.action_id)
   return {
     ...structuredClone(item),

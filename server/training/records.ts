@@ -82,7 +82,7 @@ export function ownerOf(body: Body, ctx: AuthCtx): User | Failure {
 
 export const NAME_MAX = 100
 /** The longest duration of one entry: a day. */
-export const DURATION_MAX = 24 * 3600
+const DURATION_MAX = 24 * 3600
 
 /** Whole seconds from 0 to a day; else the refusal. */
 export function durationOf(v: unknown): number | Failure {
@@ -139,7 +139,7 @@ function dropRow(v: unknown): DecreaseEntry {
 const dropRows = (v: unknown) => listOf(v, L.drops, BAD, dropRow, `每组递减不能超过${L.drops}行`)
 
 /** The value fields a set may hold, whatever its exercise's layout. */
-export const SET_VALUES = ['times', 'weight', 'weight_left', 'weight_right', 'distance'] as const
+const SET_VALUES = ['times', 'weight', 'weight_left', 'weight_right', 'distance'] as const
 
 /** A set's id, done mark and values: what a set of the editor and an exercise item's set share. */
 export function setBase(raw: Record<string, unknown>): Pick<ActionGroup, 'id' | 'status' | (typeof SET_VALUES)[number]> {

@@ -186,7 +186,7 @@ export function seedPlans(store: Store): StoredPlan[] {
 // the dates come from today's date alone
 
 /** An entry to be added for `user_id`, made at `createtime`. */
-export type HistoryDraft = Omit<TodayRecord, 'id' | 'updatetime'> & { user_id: number }
+type HistoryDraft = Omit<TodayRecord, 'id' | 'updatetime'> & { user_id: number }
 type Entry = Omit<TodayRecord, 'id' | 'createtime' | 'updatetime'>
 
 const set = (id: number, values: Record<string, string>, type = '', status = 1) => ({ id, type, status, ...values, decreaseArr: [] })
@@ -313,7 +313,7 @@ export function seedHistory(store: Store, now = seedNow()): HistoryDraft[] {
 // times come from the clock alone, never after now
 
 /** An entry to add for the user (`addRecord`). */
-export type ScheduleDraft = Omit<StoredRecord, 'id' | 'updatetime' | 'user_id'>
+type ScheduleDraft = Omit<StoredRecord, 'id' | 'updatetime' | 'user_id'>
 
 /** The strength session: exercise, its sets as [load, repetitions], how many are done. */
 const SESSION: Array<[string, Array<[string, string]>, number]> = [

@@ -50,14 +50,14 @@ export interface StoredPlan {
   days: PlanItem[][]
 }
 
-export interface StoredWeekPlan {
+interface StoredWeekPlan {
   id: number
   user_id: number
   plan_id: number
   createtime: string
 }
 
-export interface StoredWeekDay {
+interface StoredWeekDay {
   id: number
   week_id: number
   /** the day's place in the plan, from 1 */

@@ -12,8 +12,8 @@ import { SMS_EVENTS, type SigninEvent, type SmsEvent } from './tables.ts'
 export const CODE_TTL_MS = 5 * 60 * 1000
 /** After this many wrong guesses the code is gone and a new one must be asked for. */
 export const MAX_TRIES = 5
-export const PASSWORD_MIN = 6
-export const PASSWORD_MAX = 32
+const PASSWORD_MIN = 6
+const PASSWORD_MAX = 32
 
 const MOBILE = /^1\d{10}$/
 

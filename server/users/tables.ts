@@ -5,7 +5,7 @@
 export const SMS_EVENTS = ['mobilelogin', 'default'] as const
 export type SmsEvent = (typeof SMS_EVENTS)[number]
 
-export interface SmsCode {
+interface SmsCode {
   mobile: string
   event: SmsEvent
   code: string

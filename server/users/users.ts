@@ -9,15 +9,15 @@ import { seedPictureBytes } from '../seed/assets.ts'
 import { userInfo, type User } from '../store.ts'
 import { uploadAt } from '../upload.ts'
 
-export const NICKNAME_MAX = 20
-export const BIO_MAX = 100
+const NICKNAME_MAX = 20
+const BIO_MAX = 100
 
 /**
  * A picture address as the app sends it back (as we gave it out, absolute or not) made
  * server-relative again; null unless it names a picture this server stored (an upload) or serves
  * (a seed picture).
  */
-export function ownPicture(ctx: Pick<Ctx, 'store' | 'fullUrl'>, value: string): string | null {
+function ownPicture(ctx: Pick<Ctx, 'store' | 'fullUrl'>, value: string): string | null {
   const upload = uploadAt(ctx.store, value, ctx.fullUrl)
   if (upload) return upload.kind === 'image' ? upload.url : null
   const name = [ctx.fullUrl('static-seed/'), 'static-seed/'].flatMap((prefix) => (value.startsWith(prefix) ? [value.slice(prefix.length)] : []))[0]
