@@ -143,7 +143,6 @@ export function isDay(text: string): boolean {
   return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d && inYears(y)
 }
 
-
 /** A list, or [] for anything else. */
 export function list(v: unknown): unknown[] {
   return Array.isArray(v) ? v : []
