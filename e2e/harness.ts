@@ -1,7 +1,7 @@
 // Browser-test harness: the stand-in server in this process on a free loopback port (test mode,
 // fresh seed), the built app opened in Chromium at a phone viewport, and helpers to drive it.
 import { existsSync } from 'node:fs'
-import { delimiter, join } from 'node:path'
+import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import type { FastifyInstance } from 'fastify'
