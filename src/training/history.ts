@@ -2,7 +2,7 @@
 // grid, the duration text, the links to a day's pages, and the year report.
 import { numberOf, recordOf, recordsOf, textOf, type HistoryDay, type Loose } from '@/api'
 import { pageUrl } from '@/app/pages'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 
 export type { HistoryDay, HistoryMonth, HistoryYear } from '@/api'
 

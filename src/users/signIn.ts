@@ -3,7 +3,7 @@
 import { hideLoading, kitToast, setStorage, showLoading } from '@/shell'
 import { api, http, isSuccess, msgOf, recordOf, textOf, type LoginReply, type Reply } from '@/api'
 import { HOME_TAB, pageUrl } from '@/app/pages'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 import { TOKEN, USERINFO } from '@/utils/storageKeys'
 import { createCountdown } from './countdown'
 

@@ -6,7 +6,7 @@ import { computed, reactive, ref } from 'vue'
 import { chooseImage, chooseVideo, onLoad, previewImage, type MediaSource } from '@/shell'
 import { api, configTexts, http, isSuccess, listOf, msgOf, type OlderPublishForm } from '@/api'
 import { openSourceSheet } from '@/utils/selectSheet'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 import { NOT_PICTURE, NOT_VIDEO, allPictures, isVideo, useUploads } from '@/posts/useUploads'
 
 export const CONTENT_PH = '记录这一刻，分享一下身边有趣的事情吧...'

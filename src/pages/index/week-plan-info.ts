@@ -4,7 +4,7 @@
 import { computed, reactive } from 'vue'
 import { showToast } from '@/shell'
 import { api, http, isSuccess, numberOf, textOf } from '@/api'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 import { dayOfMonth, isToday, todaysDay, weekDays, weekName } from '@/training/plans'
 import type { WeekDayRecord } from '@/training/records'
 

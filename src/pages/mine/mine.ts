@@ -2,7 +2,7 @@
 import { getStorage, navigateTo } from '@/shell'
 import { api, http, isSuccess, recordOf } from '@/api'
 import { pageUrl, type RoutePath } from '@/app/pages'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 import { TOKEN } from '@/utils/storageKeys'
 import { hasId, type UserRecord } from '@/users/userInfo'
 import recipeIcon from '@/static/mine/recipe.svg'

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { showToast } from '@/shell'
 import { api, http, isSuccess, storedToken, type TodayRecord } from '@/api'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 import { restTags, type RestTag } from '@/training/config'
 import { usePagedList } from '@/api/paging'
 

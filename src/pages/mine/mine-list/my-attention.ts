@@ -6,7 +6,7 @@ import { onLoad, onPullDownRefresh, onReachBottom } from '@/shell'
 import { api, http, isSuccess, sameId, type FollowListItem, type Loose } from '@/api'
 import { usePagedList } from '@/api/paging'
 import { openProfile } from '@/posts/article'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 
 export type FollowRow = NonNullable<Loose<FollowListItem>>
 

@@ -2,7 +2,7 @@
 // own or, with `user_id`, another user's. Read-only.
 import { reactive } from 'vue'
 import { api, http, numberOf, recordsOf, textOf, type ActionGroup, type TodayAction, type TodayRecord } from '@/api'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 import { getTime } from '@/training/history'
 
 /** One exercise as the page shows it. */

@@ -1,6 +1,6 @@
 // The root's three hooks: launch, show (start and every return to the foreground) and hide.
 import { clearStorage, getUpdateManager, navigateTo, onMidButtonTap, showModal } from '@/shell'
-import { HUB_PAGE } from './pages'
+import { HUB_PAGE } from '@/app/pages'
 
 export { HUB_PAGE }
 

@@ -11,7 +11,7 @@ import { http } from '@/api/request'
 import { commonUpload } from '@/api/upload'
 import { isSuccess, msgOf, numberOf, recordOf, textOf } from '@/api/read'
 import { queryText, type QueryValue } from '@/app/pages'
-import { LOGIN_INFO, USERINFO } from './storageKeys'
+import { LOGIN_INFO, USERINFO } from '@/utils/storageKeys'
 import { hasLocationRight } from './locationPermission'
 
 const NAVIGATIONS = { navigateTo, redirectTo, switchTab, reLaunch } as const
