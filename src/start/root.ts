@@ -2,8 +2,6 @@
 import { clearStorage, getUpdateManager, navigateTo, onMidButtonTap, showModal } from '@/shell'
 import { HUB_PAGE } from '@/app/pages'
 
-export { HUB_PAGE }
-
 export function onLaunch(): void {
   // the middle button opens the hub above the tab page that is showing
   onMidButtonTap(() => navigateTo(HUB_PAGE))

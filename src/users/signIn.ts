@@ -32,7 +32,7 @@ export function openAgreement(status: typeof USER_AGREEMENT | typeof PRIVACY_POL
   tools.navigateTo(pageUrl('pages/login/agreement', { status }))
 }
 
-export interface CodeButtonOptions {
+interface CodeButtonOptions {
   /** gets the button's text on every change of the count-down */
   onTips(text: string): void
   /** length of the count-down in seconds */

@@ -7,7 +7,7 @@ import { tools } from '@/app/tools'
 import { COUNTDOWN_START_TEXT } from './countdown'
 import { handleSignInReply, useCodeButton } from './signIn'
 
-export interface ResetFormOptions {
+interface ResetFormOptions {
   /** length of the code button's count-down in seconds */
   seconds: number
   /** what a save that the server refuses shows */

@@ -9,7 +9,7 @@ import { tools } from '@/app/tools'
 
 export const COMMENT_PH = '别观望了，加入讨论吧...'
 
-export type CommentRow = NonNullable<Loose<Comment>>
+type CommentRow = NonNullable<Loose<Comment>>
 
 export function useComunidadInfo() {
   const post = useOlderPost()

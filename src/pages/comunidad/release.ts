@@ -31,7 +31,7 @@ export function toggleTopic(chosen: readonly string[], position: number, name: s
 }
 
 /** The body of "article/art_add"; without a video the field is left out. */
-export function releaseForm(content: string, images: readonly string[], video: string, chosen: readonly string[]): OlderPublishForm {
+function releaseForm(content: string, images: readonly string[], video: string, chosen: readonly string[]): OlderPublishForm {
   return { content, images: images.join(','), ...(video ? { video } : {}), tags: chosen.join(',') }
 }
 

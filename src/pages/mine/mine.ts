@@ -13,7 +13,7 @@ import feedbackIcon from '@/static/mine/feedback.svg'
 import guideIcon from '@/static/mine/guide.svg'
 import settingIcon from '@/static/mine/setting.svg'
 
-export interface MenuRow {
+interface MenuRow {
   name: string
   icon: string
   /** the page it opens; none for the rows that lead nowhere yet */

@@ -8,7 +8,7 @@ import { restTags, type RestTag } from '@/training/config'
 import { usePagedList } from '@/api/paging'
 
 const REST = 3
-export const REST_DAY = '休息日'
+const REST_DAY = '休息日'
 
 export function useAddRest() {
   const state = reactive({

@@ -6,7 +6,7 @@ import { formatDate } from '@/utils/date'
 import { workoutUrl, type AerobicType } from '@/training/aerobic'
 
 /** The workout opens this long after the checks have passed. */
-export const OPEN_DELAY = 200
+const OPEN_DELAY = 200
 
 export function useNewAerobic() {
   const state = reactive({

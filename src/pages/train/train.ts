@@ -8,7 +8,7 @@ import aerobicIcon from '@/static/train/hub-aerobic.svg'
 import restIcon from '@/static/train/hub-rest.svg'
 import bodyIcon from '@/static/train/hub-body.svg'
 
-export interface HubTile {
+interface HubTile {
   name: string
   icon: string
   open(): void

@@ -7,7 +7,7 @@ import { tools } from '@/app/tools'
 import { formatDate } from '@/utils/date'
 import type { WaterEntry } from '@/food/nutrition'
 
-export type WaterRecord = NonNullable<Loose<WaterEntry>>
+type WaterRecord = NonNullable<Loose<WaterEntry>>
 
 export function useWaterRecord() {
   const opened = formatDate(Date.now())

@@ -8,7 +8,7 @@ import { usePagedList } from '@/api/paging'
 import { openProfile } from '@/posts/article'
 import { tools } from '@/app/tools'
 
-export type FollowRow = NonNullable<Loose<FollowListItem>>
+type FollowRow = NonNullable<Loose<FollowListItem>>
 
 export const FOLLOWING = 1
 export const FANS = 2
