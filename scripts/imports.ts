@@ -8,14 +8,14 @@ import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import ts from 'typescript'
 
-export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
 /**
  * The layers of src/, lowest first: a file may import its own layer and those below it. The first
  * folder of a path (or the file itself, at the top of src/) names its layer; static/ and the type
  * declarations belong to no layer and any file may read them.
  */
-export const LAYERS: readonly (readonly string[])[] = [
+const LAYERS: readonly (readonly string[])[] = [
   ['shell'],
   ['utils'],
   ['api'],
@@ -74,7 +74,7 @@ function resolveSpecifier(root: string, from: string, spec: string): string | nu
   return null
 }
 
-export interface Import {
+interface Import {
   from: string
   to: string
   line: number
@@ -232,7 +232,7 @@ function globFiles(from: string, pattern: string): string[] {
 }
 
 /** The layer index of a file of src/, or null for one outside the layers. */
-export function layerOf(file: string, root = ROOT): number | null {
+function layerOf(file: string, root = ROOT): number | null {
   const rel = relative(join(root, 'src'), file)
   if (rel.startsWith('..')) return null
   const head = rel.split('/')[0]
@@ -313,7 +313,7 @@ export function circles(g: Graph): string[][] {
   return out
 }
 
-export interface Unused {
+interface Unused {
   file: string
   name: string
   line: number
