@@ -1,6 +1,6 @@
 import '@/shell/shell.css'
 import '@/app/utility.css'
-import { createZvApp } from '@/app/boot'
+import { createZvApp } from '@/start/boot'
 import { createBrowserPlatform } from '@/shell/browser'
 import { browserUi } from '@/shell/ui'
 

@@ -103,7 +103,6 @@ const paths = {
   history_month_day_detail: 'exercise/history_month_day_detail',
 } as const
 
-export type ApiKey = keyof typeof paths
 
 /** `$api`: read-only. `upload` is the API base, `uploadImage` the server root. */
 export const api = Object.freeze({
@@ -111,4 +110,3 @@ export const api = Object.freeze({
   uploadImage: SERVER_ROOT,
   ...paths,
 })
-export type Api = typeof api

@@ -6,7 +6,7 @@ import { stopPullDownRefresh } from '@/shell'
 import type { Call } from './call'
 import { isSuccess, recordsOf, type Loose, type Reply } from './read'
 
-export const PAGE_LIMIT = 10
+const PAGE_LIMIT = 10
 
 /**
  * Reaching the bottom: while the rows fill every page asked so far, moves on to the next page and
@@ -18,7 +18,7 @@ function nextPage(state: { list: readonly unknown[]; page: number; limit: number
   return true
 }
 
-export interface PagedList<T> {
+interface PagedList<T> {
   page: number
   limit: number
   /** the records as they came (entries that are no object left out) */

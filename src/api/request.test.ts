@@ -5,7 +5,7 @@ import { usePagesForTest } from '@/shell/router'
 import { http, common } from './request'
 import { api } from './endpoints'
 import { commonUpload } from './upload'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 import { formatDate, parseTimestamp } from '@/utils/date'
 
 // a quiet home page, so that only the calls of each test reach the server

@@ -11,9 +11,6 @@ import { API_BASE, TIMEOUTS } from './settings'
 import { Call } from './call'
 import { isSuccess, type Reply } from './read'
 
-export type { ApiResponse, Reply }
-export { isSuccess, Call }
-
 export interface RequestOptions {
   /** what goes in front of the path: the API base unless given (the second chat has its own) */
   base?: string
@@ -28,7 +25,7 @@ export interface RequestOptions {
 }
 
 /** The API base, computed once when the client is first loaded. */
-export const apiBase = API_BASE
+const apiBase = API_BASE
 
 /** The client's defaults; `header` is one object shared by every call that brings none. */
 export const common = {
@@ -46,7 +43,7 @@ export function setLoginPage(url: string): void {
 }
 
 /** Opens the SMS sign-in page unless it is already on top (several 401s at once open it once). */
-export function openLoginPage(): void {
+function openLoginPage(): void {
   const pages = getCurrentPages()
   if (!loginPage || pages[pages.length - 1]?.route === loginPage.replace(/^\//, '')) return
   navigateTo(loginPage)
@@ -128,4 +125,3 @@ export const http = {
   get: call('GET'),
   delete: call('DELETE'),
 }
-export type Http = typeof http

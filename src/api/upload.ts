@@ -6,8 +6,6 @@ import { TIMEOUTS } from './settings'
 import type { UploadData, UploadReply } from './contract'
 import type { Loose } from './read'
 
-export type { UploadData, UploadReply }
-
 export interface UploadOptions {
   /** where the file goes: the API base + "common/upload" unless given */
   url?: string

@@ -120,13 +120,6 @@ export const tabBar: ShellTabBar = Object.freeze({
   }),
 })
 
-const byPath = new Map<string, PageRoute<RoutePath>>(pages.map((p) => [p.path, p]))
-
-/** Looks a route up by "pages/..." or "/pages/...". */
-export function findRoute(path: string): PageRoute<RoutePath> | undefined {
-  return byPath.get(path.replace(/^\//, ''))
-}
-
 export type QueryValue = string | number | boolean | null | undefined
 
 /** A query's text without its "?": every key and value percent-encoded, `undefined` values left out, `null` sent empty. */

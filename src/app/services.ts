@@ -4,8 +4,8 @@ import { config, imageHttp } from './config'
 import { store } from './store'
 import { http } from '@/api/request'
 import { api } from '@/api/endpoints'
-import { tools } from '@/utils/common'
-import { wxApi } from '@/utils/wxApi'
+import { tools } from '@/app/tools'
+import { wxApi } from '@/app/dormant/wxApi'
 
 
 /** `$T`: installed for every page and read by none. */

@@ -29,4 +29,3 @@ export const store = {
     console.error(`[store] unknown mutation: ${type}`)
   },
 }
-export type Store = typeof store

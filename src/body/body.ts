@@ -2,8 +2,6 @@
 // the current weight of a `BodyDetail`, the girths and the chart's categories.
 import { listOf, numberOf, recordOf, recordsOf, textOf, type BodyDetail, type BodyRecord, type ConfigEntry, type Loose } from '@/api'
 
-export type { BodyDetail, BodyRecord }
-
 /** One category of the body chart: the charted `type` as text and its name. */
 export interface BodyCate {
   id: string
@@ -12,13 +10,13 @@ export interface BodyCate {
 
 /** The body weight's type and its category, always the first. */
 export const WEIGHT_TYPE = 1
-export const WEIGHT_CATE: BodyCate = Object.freeze({ id: '1', name: '体重' })
+const WEIGHT_CATE: BodyCate = Object.freeze({ id: '1', name: '体重' })
 
 /** The target weight: not a measurement, it is written into the nutrition goal. */
 export const TARGET_TYPE = 20
 
 /** The nine girths in the order the page keeps them. */
-export const GIRTH_TYPES = [10, 2, 3, 4, 5, 6, 7, 8, 9] as const
+const GIRTH_TYPES = [10, 2, 3, 4, 5, 6, 7, 8, 9] as const
 
 export interface Girth {
   type: number

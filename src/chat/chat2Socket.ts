@@ -3,7 +3,7 @@
 import { connectSocket, type SocketTask } from '@/shell'
 import { recordOf, type Chat2Frame } from '@/api'
 
-export interface Chat2Handlers {
+interface Chat2Handlers {
   open(): void
   error(): void
   close(): void
@@ -22,7 +22,7 @@ export function frameText(frame: Omit<Chat2Frame, 'uuid'>, now = new Date()): st
 }
 
 /** The frame a message carries, or null for anything but a JSON object. */
-export function parseFrame(data: string): Record<string, unknown> | null {
+function parseFrame(data: string): Record<string, unknown> | null {
   try {
     return recordOf(JSON.parse(data) as unknown)
   } catch {

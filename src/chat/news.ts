@@ -3,7 +3,7 @@
 import { textOf, type ChatNews, type ShareCard } from '@/api'
 import { storedUser, type UserRecord } from '@/users/userInfo'
 
-export type { ChatNews, ShareCard }
+export type { ShareCard }
 
 const pad = (n: number) => (n < 10 ? `0${n}` : String(n))
 

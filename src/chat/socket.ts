@@ -5,14 +5,14 @@ import { connectSocket, type SocketTask } from '@/shell'
 import { CHAT_SOCKET_URL } from '@/api/settings'
 
 /** A connection attempt without any answer for this long counts as lost. */
-export const WATCHDOG_MS = 60000
+const WATCHDOG_MS = 60000
 /** Reconnects in a row without an open in between. */
-export const RECONNECT_MAX = 5
+const RECONNECT_MAX = 5
 /** Failed sends in a row that each reconnect at once. */
-export const FILL_MAX = 5
+const FILL_MAX = 5
 
 /** The wait before reconnect n + 1 (n reconnects since the last open): 3, 6, 12, 24, 30 s. */
-export const reconnectDelay = (n: number) => Math.min(3000 * 2 ** n, 30000)
+const reconnectDelay = (n: number) => Math.min(3000 * 2 ** n, 30000)
 
 /** What a frame of the server means: the chat counts as bound; the conversation is read again. */
 export interface ChatPush {
@@ -40,7 +40,7 @@ export function chatPush(text: string): ChatPush {
   return { bound, reload: fields.type === 'ping' || filled(fields.content) }
 }
 
-export interface ChatSocketHooks {
+interface ChatSocketHooks {
   /** The bind frame carrying `content` (the page's own fields and the session token). */
   bindFrame(content: string): object
   /** Reads the conversation again. */

@@ -5,8 +5,6 @@ import {
   type Call, type Food, type FoodCartItem, type Loose, type MealEntry, type MealGroup, type MealType,
 } from '@/api'
 
-export type { Food, FoodCartItem, MealEntry, MealGroup, MealType }
-
 /** The records as a reply gives them: any field may be missing or odd. */
 export type FoodRecord = NonNullable<Loose<Food>>
 export type CartRecord = NonNullable<Loose<FoodCartItem>>

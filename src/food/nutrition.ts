@@ -1,7 +1,7 @@
 // Nutrition goals, their templates and the water record, as the diet pages read them.
 import { recordOf, type Loose, type NutritionGoal, type NutritionTpl, type WaterEntry } from '@/api'
 
-export type { NutritionGoal, NutritionTpl, WaterEntry }
+export type { NutritionTpl, WaterEntry }
 
 /** A goal as a reply gives it: any field may be missing or odd. */
 export type GoalRecord = NonNullable<Loose<NutritionGoal>>

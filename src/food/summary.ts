@@ -5,13 +5,11 @@ import { ref } from 'vue'
 import { api, http, isSuccess, numberOf, recordOf, textOf, type Call, type MealTotal } from '@/api'
 import { withUser } from './meals'
 
-export type { MealTotal }
-
-export type TotalKey = 'energy' | 'protein' | 'fat' | 'carbohydrate' | 'water'
+type TotalKey = 'energy' | 'protein' | 'fat' | 'carbohydrate' | 'water'
 export type BarKey = Exclude<TotalKey, 'energy'>
 
 /** One total as shown: its texts as the server gives them. */
-export interface TotalItem {
+interface TotalItem {
   name: string
   sum: string
   nutrition: string
@@ -31,7 +29,7 @@ export interface DaySummary {
 export const BAR_COLORS: Readonly<Record<BarKey, string>> = { protein: '#F79D3B', fat: '#D7233D', carbohydrate: '#8188DC', water: '#28C4D6' }
 
 /** The width that stands for the goal reached. */
-export const FULL_BAR = 60
+const FULL_BAR = 60
 
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 /** A figure of a total: empty or missing counts 0; anything else that is no number is NaN. */

@@ -1,7 +1,7 @@
 // The moment the first screen is of use: ten cards placed with their covers loaded. It is set once
 // per run of the app as a performance mark, which traces show and the benchmark reads.
 export const FIRST_CARDS_MARK = 'first-cards'
-export const FIRST_CARDS = 10
+const FIRST_CARDS = 10
 
 let marked = false
 

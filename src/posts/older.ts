@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { showModal, showToast, stopPullDownRefresh } from '@/shell'
 import { api, http, isSuccess, numberOf, recordOf, storedToken, textOf, type Article, type Call, type Reply } from '@/api'
 import { pageUrl } from '@/app/pages'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 import type { Post } from './article'
 import { usePagedList } from '@/api/paging'
 

@@ -7,7 +7,7 @@ import { onPullDownRefresh, onReachBottom, onUnload, showToast, stopPullDownRefr
 import { listOf, type Call, type Reply } from '@/api'
 import { coverOf, type FeedArticle, type Post } from './article'
 
-export type FeedStatus = 'loadmore' | 'nomore' | 'fail' | 'empty'
+type FeedStatus = 'loadmore' | 'nomore' | 'fail' | 'empty'
 
 export interface FeedState {
   ajax: {
@@ -25,7 +25,7 @@ export interface FeedState {
   isEmptyt: boolean
 }
 
-export function createFeedState(): FeedState {
+function createFeedState(): FeedState {
   return reactive({
     ajax: { load: true, page: 1 },
     waterfall: { status: '', renderEnd: true },
@@ -38,7 +38,7 @@ export const isListHidden = (state: FeedState) =>
   state.waterfall.status === 'fail' || state.waterfall.status === 'empty'
 
 /** The waterfall being shown, if any: takes a batch, page 1 replacing what it shows. */
-export interface FeedView {
+interface FeedView {
   render(list: FeedArticle[], reset: boolean): void
 }
 
@@ -50,7 +50,7 @@ export const listCountHolds = (limit: number) => (data: unknown[]) => data.lengt
 
 const isPost = (v: unknown): v is Post => !!v && typeof v === 'object' && !Array.isArray(v)
 
-export interface FeedOptions {
+interface FeedOptions {
   /** sends the request for a page */
   send(page: number): Call<Pick<Reply, 'data'>>
   /** whether a reply's `data` lets a further page load */
@@ -178,5 +178,3 @@ export function useFeed(opts: FeedOptions) {
     onRenderStatus,
   }
 }
-
-export type Feed = ReturnType<typeof useFeed>

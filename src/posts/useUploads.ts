@@ -7,10 +7,10 @@ import { computed, reactive } from 'vue'
 import { hideLoading, onUnload, showLoading, showToast } from '@/shell'
 import { isSuccess, msgOf, numberOf, parseUploadReply, recordOf, recordsOf, sendUpload, textOf, type UploadOptions } from '@/api'
 
-export type UploadKind = 'image' | 'video'
-export type UploadStatus = 'uploading' | 'success' | 'failed'
+type UploadKind = 'image' | 'video'
+type UploadStatus = 'uploading' | 'success' | 'failed'
 
-export interface UploadEntry {
+interface UploadEntry {
   readonly id: number
   readonly kind: UploadKind
   /** the picked file */
@@ -22,7 +22,7 @@ export interface UploadEntry {
 }
 
 /** How the uploads of one kind go. */
-export interface KindOptions {
+interface KindOptions {
   /** where the token travels (the header by default) */
   tokenIn?: UploadOptions['tokenIn']
   /** behind the masked "上传中" indicator (the default); else the entry's status tells */
@@ -31,7 +31,7 @@ export interface KindOptions {
   keepFailed?: boolean
 }
 
-export interface UploadsOptions {
+interface UploadsOptions {
   /** extra form fields of every upload */
   formData?: Record<string, string>
   /** ms between a reply's arrival and its handling */
@@ -43,7 +43,7 @@ export interface UploadsOptions {
   kinds?: Partial<Record<UploadKind, KindOptions>>
 }
 
-export const UPLOADING = '上传中'
+const UPLOADING = '上传中'
 
 // A file input's kind is only a hint: the user can hand any file to it. A file of the wrong kind
 // is refused at the pick, before it uploads.

@@ -22,7 +22,7 @@ export interface EarlySpec {
   storagePrefix: string
 }
 
-export interface EarlyRequest {
+interface EarlyRequest {
   url: string
   body: string
   token: string

@@ -6,7 +6,7 @@ export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
 export type Query = Record<string, string>
 
-export interface PageHooks {
+interface PageHooks {
   load: Array<(query: Query) => void>
   show: Array<() => void>
   hide: Array<() => void>

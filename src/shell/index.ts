@@ -9,13 +9,13 @@ import type {
 export * from './types'
 export {
   navigateTo, redirectTo, switchTab, reLaunch, navigateBack, setNavigationBarTitle,
-  stopPullDownRefresh, getCurrentPages, onMidButtonTap, pressBack, onPageChange, rerunTopHooks,
+  stopPullDownRefresh, getCurrentPages, onMidButtonTap, onPageChange, rerunTopHooks,
 } from './router'
 export { lazyComponent } from './lazy'
 export {
   onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onBackPress, usePage,
 } from './hooks'
-export { vLongPress, LONG_PRESS_MS, type LongPressHandler } from './longPress'
+export { vLongPress } from './longPress'
 
 let bound: Platform | null = null
 
@@ -55,7 +55,7 @@ export function showToast(opts: ToastOptions): void {
 export function kitToast(message: string): void {
   platform().ui.kitToast(message)
 }
-export function hideToast(): void {
+function hideToast(): void {
   platform().ui.hideToast()
 }
 export function showLoading(opts: { title: string; mask?: boolean }): void {
@@ -106,7 +106,7 @@ export function rpxToPx(units: number): number {
   const frame = Math.min(getSystemInfo().windowWidth, FRAME_MAX_WIDTH)
   return (units * frame) / 750
 }
-export const FRAME_MAX_WIDTH = 480
+const FRAME_MAX_WIDTH = 480
 export function setClipboardData(text: string): Promise<void> {
   return platform().setClipboard(text)
 }

@@ -8,7 +8,7 @@ export const LONG_PRESS_MS = 500
 /** px a finger may drift while holding (a scroll moves further) */
 const MOVE_TOLERANCE = 10
 
-export type LongPressHandler = (event: PointerEvent) => void
+type LongPressHandler = (event: PointerEvent) => void
 
 interface Press {
   handler: LongPressHandler

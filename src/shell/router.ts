@@ -50,7 +50,7 @@ export function setRegistry(reg: AppRegistry): void {
 }
 
 /** Looks a route up by "pages/..." or "/pages/...". */
-export function findRoute(path: string): ShellRoute | undefined {
+function findRoute(path: string): ShellRoute | undefined {
   return byPath.get(path.replace(/^\//, ''))
 }
 
@@ -60,7 +60,7 @@ export function usePagesForTest(map: Record<string, Component>): void {
   for (const [route, comp] of Object.entries(map)) testPages.set(route, comp)
 }
 
-export const isTabRoute = (route: string) => tabRoutes.has(route)
+const isTabRoute = (route: string) => tabRoutes.has(route)
 
 let nextId = 1
 /** the visible stack, bottom first */

@@ -20,11 +20,6 @@ export interface HttpReply {
   data: unknown
 }
 
-/** A transport failure: no reply at all (time-out, refused, offline). */
-export interface TransportError {
-  errMsg: string
-}
-
 // The transport's failure texts (requests and uploads alike), in the user's language: the request
 // client shows them as they are.
 /** no network, or the connection refused */
@@ -164,12 +159,8 @@ export interface UpdateManager {
 
 // ---- A mini-program host and the phone's system settings. No shell of ours serves them: the
 // browser platform fails every call. Only the dormant utilities ($wxApi, the location check, the
-// version check) reach them. Every call completes with the host's answer or fails with a
-// `HostError`.
-
-export interface HostError {
-  errMsg: string
-}
+// version check) reach them. Every call completes with the host's answer or fails with an error
+// `{ errMsg }`.
 
 export interface HostPosition {
   latitude: number
@@ -179,7 +170,7 @@ export interface HostPosition {
   speed?: number
 }
 
-export interface HostPlace {
+interface HostPlace {
   name: string
   address: string
   latitude: number
@@ -194,7 +185,7 @@ export interface PaymentParams {
   paySign: string
 }
 
-export interface HostSettings {
+interface HostSettings {
   /** granted scopes, e.g. `scope.userLocation` */
   authSetting: Record<string, boolean>
   /** with `withSubscriptions`: the user's choice per message template ("accept", "reject", ...) */
@@ -241,7 +232,7 @@ export interface SystemSettingsHost {
 export type HostCallName = keyof MiniProgramHost | keyof SystemSettingsHost
 
 /** What the browser address bar (or a test) sees of the page stack. */
-export interface HistoryBinding {
+interface HistoryBinding {
   /** the route and query to start with (a reload relaunches it), or '' for the entry page */
   initialUrl(): string
   /** the top page changed: show its url */

@@ -8,8 +8,8 @@ import { FakeDevice } from '@/shell/testing/fakePlatform'
 import {
   ENTRANCE_MS, entrance, pending, pressBack, resetRouter, runHooks, setErrorReporter, stack, tabs, tapMidButton, type PageInstance,
 } from '@/shell/router'
-import { createZvApp } from '@/app/boot'
-import { resetRoot } from '@/app/root'
+import { createZvApp } from '@/start/boot'
+import { resetRoot } from '@/start/root'
 import { ScriptedServer, type RecordedRequest, type ReplyPlan } from './server'
 import { byText, findAll, pressEnterIn, typeInto, visibleText } from './screen'
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, vi } from 'vitest'
 import type { Conversation, NewsItem } from '@/api'
 import { stopApp } from './app'
 
-export const NOW = new Date(2026, 4, 20, 12, 0, 0)
+const NOW = new Date(2026, 4, 20, 12, 0, 0)
 export const HOUR = 3600_000
 export const DAY = 24 * HOUR
 

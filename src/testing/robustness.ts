@@ -9,7 +9,7 @@ import { startApp, stopApp, type TestApp } from './app'
 import { respond, fail, type ReplyPlan } from './server'
 import { fakePictures } from './feed'
 
-export const BAD: Array<[string, ReplyPlan]> = [
+const BAD: Array<[string, ReplyPlan]> = [
   ['a non-JSON body', respond({ raw: 'Service Unavailable' })],
   ['{}', {}],
   ['{"code":1} without data', { code: 1 }],

@@ -1,9 +1,9 @@
 // What a person sees of the app in a page test: the visible text, elements by their text or
 // placeholder, and the taps and typing on them.
 
-export const norm = (s: string | null | undefined) => (s ?? '').replace(/\s+/g, ' ').trim()
+const norm = (s: string | null | undefined) => (s ?? '').replace(/\s+/g, ' ').trim()
 
-export function isVisible(el: Element): boolean {
+function isVisible(el: Element): boolean {
   for (let e: Element | null = el; e; e = e.parentElement) {
     const style = (e as HTMLElement).style
     if (style && style.display === 'none') return false
@@ -54,7 +54,7 @@ export function byText(text: string): HTMLElement | null {
 }
 
 /** The visible input or textarea with this placeholder. */
-export function field(placeholder: string): HTMLInputElement | HTMLTextAreaElement {
+function field(placeholder: string): HTMLInputElement | HTMLTextAreaElement {
   const input = findAll<HTMLInputElement>('input, textarea').find((e) => e.getAttribute('placeholder') === placeholder)
   if (!input) throw new Error(`no field with placeholder "${placeholder}"`)
   return input

@@ -18,7 +18,6 @@ class Scripted {
     readonly errMsg = '',
   ) {}
 }
-export type { Scripted }
 
 /** A reply with an HTTP status and a JSON body, or a raw text body. */
 export const respond = (opts: { status?: number; body?: unknown; raw?: string }) =>
@@ -36,7 +35,7 @@ export interface RecordedRequest {
   /** as sent (the client sends an object); tests say what they expect of a field */
   body: Record<string, unknown>
 }
-export interface RecordedUpload extends UploadRequest {
+interface RecordedUpload extends UploadRequest {
   path: string
 }
 export type ReplyPlan = unknown | Scripted | ((req: RecordedRequest) => unknown)

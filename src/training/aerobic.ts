@@ -3,7 +3,7 @@
 import { numberOf, recordOf, textOf, type AerobicType, type OxygenRecord } from '@/api'
 import { pageUrl } from '@/app/pages'
 
-export type { AerobicType, OxygenRecord }
+export type { AerobicType }
 
 /** The set-up of one workout; its JSON text keeps the fields in this order. */
 export interface AerobicSetup {

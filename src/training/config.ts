@@ -3,7 +3,7 @@
 import { listOf, recordOf, textOf } from '@/api'
 
 /** One pair of a configuration map. */
-export interface ConfigItem {
+interface ConfigItem {
   key: string
   text: string
 }

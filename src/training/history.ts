@@ -2,9 +2,7 @@
 // grid, the duration text, the links to a day's pages, and the year report.
 import { numberOf, recordOf, recordsOf, textOf, type HistoryDay, type Loose } from '@/api'
 import { pageUrl } from '@/app/pages'
-import { tools } from '@/utils/common'
-
-export type { HistoryDay, HistoryMonth, HistoryYear } from '@/api'
+import { tools } from '@/app/tools'
 
 /** One of the 42 cells of a month grid; a blank cell has no `date`. */
 export interface CalendarCell {
@@ -72,18 +70,18 @@ export function monthText(d: Date): string {
 }
 
 /** The day text "YYYY-MM-DD" of a month text and a day of it. */
-export function dayText(month: string, day: number | string): string {
+function dayText(month: string, day: number | string): string {
   const n = whole(day)
   return `${month}-${Number.isInteger(n) ? pad2(n) : textOf(day)}`
 }
 
 /** Whose day a day page shows; the signed-in user's own without it. */
-export interface DayOwner {
+interface DayOwner {
   user_id?: number | string
   user_name?: string
 }
 
-export type DayPage = 'pages/mine/mine-list/my-history-info' | 'pages/mine/mine-list/my-recipe'
+type DayPage = 'pages/mine/mine-list/my-history-info' | 'pages/mine/mine-list/my-recipe'
 
 /** The link to a day page: `date`, and `user_id` and `user_name` when given. */
 export function dayPageUrl(route: DayPage, month: string, day: number | string, owner: DayOwner = {}): string {
@@ -100,7 +98,7 @@ export function goMouth(month: string, cell: CalendarCell): void {
 }
 
 /** One month row of the year report: its label and whether each of its days was trained. */
-export interface YearMonthRow {
+interface YearMonthRow {
   month: string
   days: boolean[]
 }

@@ -2,7 +2,7 @@
 // older editor list them. Each card folds by the first set's `status` (1 folded), which a tap
 // writes locally and nothing saves.
 import { api, http, isSuccess, numberOf, recordsOf, textOf, type ExerciseItem, type Loose } from '@/api'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 import { HUB_PAGE } from '@/app/pages'
 import { showModal } from '@/shell'
 import { itemSetValues } from './sets'

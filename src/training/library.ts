@@ -11,7 +11,7 @@ import type { ActionRecord, CateRecord, SubCateRecord } from './records'
 
 export { ALL_TAGS }
 
-export interface LibraryOptions<T> {
+interface LibraryOptions<T> {
   /** the "全部" chip: choosing a top category lists all of it until a sub-category is chosen */
   allChip: boolean
   /**
@@ -33,7 +33,7 @@ export function listOnSuccess<T extends object = ActionRecord>(res: Reply<Action
 const idOf = (c: { id?: unknown } | null | undefined): number | string =>
   typeof c?.id === 'number' || typeof c?.id === 'string' ? c.id : ''
 
-export interface LibraryState<T> {
+interface LibraryState<T> {
   action_tag_list: ActionTag[]
   actionIndex: number
   /** the chosen tag's name; '' until the configuration has answered */

@@ -5,10 +5,10 @@ import { formatDate } from '@/utils/date'
 import type { WeekDayRecord } from './records'
 
 /** The weekday characters, Sunday first. */
-export const WEEK_NAMES = ['日', '一', '二', '三', '四', '五', '六'] as const
+const WEEK_NAMES = ['日', '一', '二', '三', '四', '五', '六'] as const
 
 /** What the strip shows for a date that is no date. */
-export const NO_DATE = '-'
+const NO_DATE = '-'
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/
 
@@ -38,7 +38,7 @@ export function dayOfMonth(date: unknown): string {
 }
 
 /** Today's local date, "YYYY-MM-DD". */
-export const todayText = (): string => formatDate(new Date())
+const todayText = (): string => formatDate(new Date())
 
 /** Whether a date text names today's local date. */
 export function isToday(date: unknown): boolean {

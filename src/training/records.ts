@@ -1,13 +1,10 @@
 // The records of the fitness side as a page holds them: the contract's types, and their loose
 // forms (what a reply may really carry, any field missing or odd).
 import type {
-  Action, ActionCate, ActionSubCate, TrainingPlan, WeekDay, WeekDayAction, WeekPlan, TrainGroup, Loose,
+  Action, ActionCate, ActionSubCate, TrainingPlan, WeekDay, WeekPlan, Loose,
 } from '@/api'
 
-export type {
-  Action, ActionCate, ActionSubCate, ActionType, ActionGroup, DecreaseEntry, TodayAction, TodayRecord, TodayType,
-  TodayWeekDay, TrainingPlan, TrainGroup, WeekDay, WeekDayAction, WeekPlan,
-} from '@/api'
+export type { ActionGroup, DecreaseEntry, TodayAction } from '@/api'
 
 /** An exercise as a reply gives it. */
 export type ActionRecord = NonNullable<Loose<Action>>
@@ -16,5 +13,3 @@ export type SubCateRecord = NonNullable<Loose<ActionSubCate>>
 export type PlanRecord = NonNullable<Loose<TrainingPlan>>
 export type WeekPlanRecord = NonNullable<Loose<WeekPlan>>
 export type WeekDayRecord = NonNullable<Loose<WeekDay>>
-export type WeekDayActionRecord = NonNullable<Loose<WeekDayAction>>
-export type TrainGroupRecord = NonNullable<Loose<TrainGroup>>

@@ -3,10 +3,10 @@
 import { onScopeDispose } from 'vue'
 
 export const COUNTDOWN_START_TEXT = '获取验证码'
-export const COUNTDOWN_END_TEXT = '重新获取'
-export const runningText = (seconds: number) => `${seconds}秒重新获取`
+const COUNTDOWN_END_TEXT = '重新获取'
+const runningText = (seconds: number) => `${seconds}秒重新获取`
 
-export interface CodeCountdown {
+interface CodeCountdown {
   /** a count-down is running: the button may not send again */
   readonly running: boolean
   start(): void

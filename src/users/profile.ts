@@ -2,8 +2,6 @@
 // chat pages read it, and the reasons a user can be reported for.
 import { api, http, type Loose, type UserProfile } from '@/api'
 
-export type { UserProfile }
-
 /** A profile as a reply gives it: any field may be missing or odd. */
 export type ProfileRecord = NonNullable<Loose<UserProfile>>
 

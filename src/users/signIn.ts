@@ -3,7 +3,7 @@
 import { hideLoading, kitToast, setStorage, showLoading } from '@/shell'
 import { api, http, isSuccess, msgOf, recordOf, textOf, type LoginReply, type Reply } from '@/api'
 import { HOME_TAB, pageUrl } from '@/app/pages'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 import { TOKEN, USERINFO } from '@/utils/storageKeys'
 import { createCountdown } from './countdown'
 
@@ -32,7 +32,7 @@ export function openAgreement(status: typeof USER_AGREEMENT | typeof PRIVACY_POL
   tools.navigateTo(pageUrl('pages/login/agreement', { status }))
 }
 
-export interface CodeButtonOptions {
+interface CodeButtonOptions {
   /** gets the button's text on every change of the count-down */
   onTips(text: string): void
   /** length of the count-down in seconds */

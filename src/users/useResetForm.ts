@@ -3,11 +3,11 @@
 // differ from the new one; it is never sent.
 import { reactive } from 'vue'
 import { api, http, type LoginReply, type Reply } from '@/api'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 import { COUNTDOWN_START_TEXT } from './countdown'
 import { handleSignInReply, useCodeButton } from './signIn'
 
-export interface ResetFormOptions {
+interface ResetFormOptions {
   /** length of the code button's count-down in seconds */
   seconds: number
   /** what a save that the server refuses shows */

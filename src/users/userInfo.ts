@@ -4,7 +4,6 @@ import { getStorage } from '@/shell'
 import { recordOf, textOf, type Loose, type UserInfo } from '@/api'
 import { USERINFO } from '@/utils/storageKeys'
 
-export type { UserInfo }
 /** A user record as stored or as a reply gives it. */
 export type UserRecord = NonNullable<Loose<UserInfo>>
 

@@ -7,7 +7,7 @@ import {
 } from '@/shell'
 import { CAMERA_AUTH_POPUP, ALBUM_AUTH_POPUP } from './storageKeys'
 
-export interface SourceAction {
+interface SourceAction {
   text: string
   value: MediaSource
   /** stored as "1" once the permission was granted here */
@@ -17,12 +17,12 @@ export interface SourceAction {
 }
 
 /** The sheet's actions, in their order. */
-export const SOURCE_ACTIONS: readonly SourceAction[] = Object.freeze([
+const SOURCE_ACTIONS: readonly SourceAction[] = Object.freeze([
   { text: '拍摄', value: 'camera', flag: CAMERA_AUTH_POPUP, refusal: '相机权限未授权，请前往系统设置页面开启' },
   { text: '从相册选择', value: 'album', flag: ALBUM_AUTH_POPUP, refusal: '存储空间权限未授权，无法访问图片文件，请前往系统设置页面开启' },
 ])
 
-export interface SourcePage {
+interface SourcePage {
   /** the page's explanation panel: open while true */
   explain: Ref<boolean>
   /** after a grant: pick from the chosen source */

@@ -12,9 +12,3 @@ export const CAMERA_AUTH_POPUP = 'camera_auth_popup'
 export const ALBUM_AUTH_POPUP = 'album_auth_popup'
 export const INDEX_SITE = 'indexSite'
 export const LOGIN_INFO = 'loginInfo'
-
-export const storageKeys = [
-  TOKEN, USERINFO, CITY_NAME, CITY_TYPE, VISIT_KEY, VIDEO_ID, COMMENT_SHOW,
-  CAMERA_AUTH_POPUP, ALBUM_AUTH_POPUP, INDEX_SITE, LOGIN_INFO,
-] as const
-export type StorageKey = (typeof storageKeys)[number]

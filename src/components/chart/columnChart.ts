@@ -8,13 +8,13 @@ export interface ColumnSeries extends ChartSeries {
   color: string
 }
 
-export interface ColumnChartInput {
+interface ColumnChartInput {
   categories: readonly string[]
   series: readonly ColumnSeries[]
 }
 
 /** A colour with black laid over it at `strength` (0 to 1). */
-export function shade(hex: string, strength: number): string {
+function shade(hex: string, strength: number): string {
   const m = /^#?([0-9a-f]{6})$/i.exec(hex)
   if (!m) return hex
   const n = parseInt(m[1], 16)

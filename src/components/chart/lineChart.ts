@@ -7,7 +7,7 @@ export interface ChartSeries {
   data: number[]
 }
 
-export interface LineChartInput {
+interface LineChartInput {
   categories: readonly string[]
   series: readonly ChartSeries[]
   color: string

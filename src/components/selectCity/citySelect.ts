@@ -8,11 +8,11 @@ export interface CityEntry {
 }
 
 /** One group of the data set; only `data` is read. */
-export interface CityDataGroup {
+interface CityDataGroup {
   data?: Array<{ name: string; city_pinyin: string; py: string }>
 }
 
-export interface CitySection {
+interface CitySection {
   /** upper case */
   letter: string
   cities: CityEntry[]
@@ -27,7 +27,7 @@ export const HOT_CITIES: readonly CityEntry[] = Object.freeze([
 ])
 
 /** No Chinese syllable begins with i, o, u or v. */
-export const LETTERS = 'abcdefghjklmnpqrstwxyz'.split('')
+const LETTERS = 'abcdefghjklmnpqrstwxyz'.split('')
 
 /** The index-bar entry of the fixed-city block, and what is flashed for it. */
 export const HOT_INDEX = '热门'

@@ -19,12 +19,12 @@ export const MEASURED_KEY: InjectionKey<(reportHeightTime: string) => number | u
 
 export type WaterfallStatus = 'RENDER_LOADING' | 'RENDER_START' | 'RENDER_END'
 
-export const PREFIX = '__waterfall_'
+const PREFIX = '__waterfall_'
 
 export type CallerItem = Record<string, unknown>
 
 /** A batch item waiting to be placed; the height is absent until its picture is measured. */
-export type WaitingItem = CallerItem & { __waterfall_imageHeight?: number }
+type WaitingItem = CallerItem & { __waterfall_imageHeight?: number }
 
 export type PlacedItem = CallerItem & {
   __waterfall_imageHeight: string
@@ -32,7 +32,7 @@ export type PlacedItem = CallerItem & {
   __waterfall_reportHeightTime: string
 }
 
-export interface WaterfallState {
+interface WaterfallState {
   columns: PlacedItem[][]
   /** pixels; grow only through height reports */
   heights: number[]
@@ -46,7 +46,7 @@ export interface HeightReport {
   reportHeightTimeChange: boolean
 }
 
-export interface UpdateRequest {
+interface UpdateRequest {
   colIndex: number
   itemIndex: number
   data?: CallerItem
@@ -58,7 +58,7 @@ export interface ImageSize {
   height: number
 }
 
-export interface WaterfallOptions {
+interface WaterfallOptions {
   imageKey: string
   /** the picture width heights are computed for */
   pixelWidth: number
@@ -120,7 +120,7 @@ export function createWaterfallState(col: number): WaterfallState {
 }
 
 /** Loads a picture unseen and gives its natural size. */
-export function loadImageSize(url: string): Promise<ImageSize> {
+function loadImageSize(url: string): Promise<ImageSize> {
   return new Promise((resolve, reject) => {
     if (!url) {
       reject(new Error('no picture'))
@@ -133,7 +133,7 @@ export function loadImageSize(url: string): Promise<ImageSize> {
   })
 }
 
-export function imageHeightFor(pixelWidth: number, size: ImageSize): number {
+function imageHeightFor(pixelWidth: number, size: ImageSize): number {
   const w = size.width || 0
   const h = size.height || 0
   if (w === 0) return 0
@@ -141,7 +141,7 @@ export function imageHeightFor(pixelWidth: number, size: ImageSize): number {
 }
 
 /** The index of the shortest column; among equal heights the lowest index. */
-export function shortestColumn(heights: number[]): number {
+function shortestColumn(heights: number[]): number {
   let best = 0
   let min = heights[0]
   for (let i = 0; i < heights.length; i++) {
@@ -283,5 +283,3 @@ export function createWaterfall(state: WaterfallState, opts: WaterfallOptions) {
 
   return { render, reportHeight, update }
 }
-
-export type Waterfall = ReturnType<typeof createWaterfall>

@@ -1,7 +1,7 @@
 // `pages/action/action-info`: one exercise's picture and description; the bar title becomes its name.
 import { reactive } from 'vue'
 import { api, http, isSuccess, recordOf, textOf } from '@/api'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 import type { ActionRecord } from '@/training/records'
 
 export function useActionInfo() {

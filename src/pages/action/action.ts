@@ -1,7 +1,7 @@
 // The "动作" tab: the exercise library by tag and category; a tile opens the exercise.
 import { textOf } from '@/api'
 import { pageUrl } from '@/app/pages'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 import { listOnSuccess, useLibrary } from '@/training/library'
 import type { ActionRecord } from '@/training/records'
 

@@ -1,7 +1,7 @@
 // `pages/action/add-action`: the older exercise browser (the tags as the server names them, no
 // "全部" chip); a tile opens the item editor with that exercise for the day record of the query.
 import { pageUrl } from '@/app/pages'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 import { listOnSuccess, useLibrary } from '@/training/library'
 import type { ActionRecord } from '@/training/records'
 

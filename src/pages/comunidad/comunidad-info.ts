@@ -5,11 +5,11 @@ import { reactive } from 'vue'
 import { onLoad } from '@/shell'
 import { api, http, isSuccess, recordsOf, sameId, type Comment, type Loose } from '@/api'
 import { confirmDelete, useOlderPost } from '@/posts/older'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 
 export const COMMENT_PH = '别观望了，加入讨论吧...'
 
-export type CommentRow = NonNullable<Loose<Comment>>
+type CommentRow = NonNullable<Loose<Comment>>
 
 export function useComunidadInfo() {
   const post = useOlderPost()

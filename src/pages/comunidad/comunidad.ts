@@ -8,7 +8,7 @@ import {
   type Call, type HistoryDay, type Loose, type Reply, type TodayRecord, type TodayWeekDay,
 } from '@/api'
 import { pageUrl } from '@/app/pages'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 import { formatDate } from '@/utils/date'
 import { getMealList, type GroupRecord } from '@/food/meals'
 import { useJinshiTotal } from '@/food/summary'

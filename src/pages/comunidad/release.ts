@@ -6,7 +6,7 @@ import { computed, reactive, ref } from 'vue'
 import { chooseImage, chooseVideo, onLoad, previewImage, type MediaSource } from '@/shell'
 import { api, configTexts, http, isSuccess, listOf, msgOf, type OlderPublishForm } from '@/api'
 import { openSourceSheet } from '@/utils/selectSheet'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 import { NOT_PICTURE, NOT_VIDEO, allPictures, isVideo, useUploads } from '@/posts/useUploads'
 
 export const CONTENT_PH = '记录这一刻，分享一下身边有趣的事情吧...'
@@ -31,7 +31,7 @@ export function toggleTopic(chosen: readonly string[], position: number, name: s
 }
 
 /** The body of "article/art_add"; without a video the field is left out. */
-export function releaseForm(content: string, images: readonly string[], video: string, chosen: readonly string[]): OlderPublishForm {
+function releaseForm(content: string, images: readonly string[], video: string, chosen: readonly string[]): OlderPublishForm {
   return { content, images: images.join(','), ...(video ? { video } : {}), tags: chosen.join(',') }
 }
 

@@ -11,9 +11,9 @@ import { chatModule, chatStore, checkTwo, followModule, getPeople, profileModule
 import { connectChat2, frameText, type Chat2Socket } from '@/chat/chat2Socket'
 import { base_socket } from '@/api/base'
 
-export const PING_MS = 5000
+const PING_MS = 5000
 /** the upload's refusal of a file format */
-export const WRONG_FORMAT = 31022
+const WRONG_FORMAT = 31022
 
 export type Message = Record<string, unknown>
 type Pending = PromiseLike<unknown>

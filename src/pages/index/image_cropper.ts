@@ -2,7 +2,7 @@
 // avatar goes back to the page that opened the cropper. An upload without an address or a refused
 // save ends the attempt without a word, and the user may crop again.
 import { api, commonUpload, http, isSuccess, recordOf, textOf } from '@/api'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 
 /** The crop square's side and the round mask's radius, in design units. */
 export const CROP_SIZE = 500

@@ -7,11 +7,11 @@ import { pageUrl } from '@/app/pages'
 import { CITY_NAME, CITY_TYPE, TOKEN } from '@/utils/storageKeys'
 import { firstListHolds, useFeed } from '@/posts/useFeed'
 
-export const TAB_TITLES = ['关注', '推荐', '同城'] as const
-export const SAME_CITY = 2
-export const FEED_LIMIT = 10
-export const POLL_INTERVAL = 2000
-export const PULL_DOWN_DELAY = 800
+const TAB_TITLES = ['关注', '推荐', '同城'] as const
+const SAME_CITY = 2
+const FEED_LIMIT = 10
+const POLL_INTERVAL = 2000
+const PULL_DOWN_DELAY = 800
 
 /** which page asked the city page for a city */
 const CITY_FOR_HOME = 2

@@ -16,9 +16,9 @@ import commentIcon from '@/static/notices/comment.svg'
 import followIcon from '@/static/notices/follow.svg'
 
 /** Only the first 40 conversations are asked for. */
-export const CONVERSATION_LIMIT = 40
+const CONVERSATION_LIMIT = 40
 
-export interface NoticeKind {
+interface NoticeKind {
   type: NewsType
   title: string
   icon: string
@@ -29,7 +29,7 @@ export interface NoticeKind {
 const ASKED: readonly NewsType[] = ['1', '2', '3', '5']
 
 /** The kinds' rows in the order they show. */
-export const NOTICE_KINDS: readonly NoticeKind[] = [
+const NOTICE_KINDS: readonly NoticeKind[] = [
   { type: '1', title: '通知', icon: noticeIcon, route: 'pages/index/notice' },
   { type: '3', title: '赞与收藏', icon: likeIcon, route: 'pages/index/zanInfo/zanInfo' },
   { type: '2', title: '评论', icon: commentIcon, route: 'pages/index/plInfo' },
@@ -37,7 +37,7 @@ export const NOTICE_KINDS: readonly NoticeKind[] = [
 ]
 
 /** What a row shows (the notice row's properties); its dot stands while the count is above 0. */
-export interface RowView {
+interface RowView {
   title: string
   suffer: string
   content?: string
@@ -47,7 +47,7 @@ export interface RowView {
 }
 
 /** A conversation as its row shows it. */
-export interface ConversationRow {
+interface ConversationRow {
   key: string
   user_id: unknown
   msg: RowView
@@ -55,7 +55,7 @@ export interface ConversationRow {
 
 const counted = (num: number) => ({ num, is_read: num > 0 ? (0 as const) : (1 as const) })
 
-export function conversationRow(c: ConversationRecord, i: number): ConversationRow {
+function conversationRow(c: ConversationRecord, i: number): ConversationRow {
   return {
     key: textOf(c.user_id) || `#${i}`,
     user_id: c.user_id,

@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { api, http } from '@/api'
 import { listCountHolds, useFeed } from '@/posts/useFeed'
 
-export const SEARCH_LIMIT = 40
+const SEARCH_LIMIT = 40
 
 export function useSearch() {
   const keyword = ref('')

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { api, http, isSuccess, recordOf, textOf } from '@/api'
 import { pageUrl } from '@/app/pages'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 import { getTime } from '@/training/history'
 import { deleteItem, loadItems, toggleFold, useLeaveDialog, type ItemRecord } from '@/training/items'
 

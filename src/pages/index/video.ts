@@ -14,17 +14,17 @@ import { postCard, useShare } from '@/chat'
 import { storedUser, type UserRecord } from '@/users/userInfo'
 import { COMMENT_SHOW, VIDEO_ID } from '@/utils/storageKeys'
 
-export const PLACEHOLDER = '请输入您的评论'
+const PLACEHOLDER = '请输入您的评论'
 /** A deleted post's page goes back this long after saying so. */
-export const BACK_AFTER_DELETE_MS = 2000
+const BACK_AFTER_DELETE_MS = 2000
 /** px per share target: the row is given its width on this page */
 export const SHARE_ITEM_WIDTH = 60
 
-export const MORE_REPORT = '举报'
-export const MORE_DELETE = '删除'
+const MORE_REPORT = '举报'
+const MORE_DELETE = '删除'
 
 /** Stops the player (the page's `<video>`); a test stands in for it. */
-export interface Player {
+interface Player {
   pause(): void
 }
 

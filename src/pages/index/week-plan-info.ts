@@ -4,11 +4,11 @@
 import { computed, reactive } from 'vue'
 import { showToast } from '@/shell'
 import { api, http, isSuccess, numberOf, textOf } from '@/api'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 import { dayOfMonth, isToday, todaysDay, weekDays, weekName } from '@/training/plans'
 import type { WeekDayRecord } from '@/training/records'
 
-export interface StripEntry {
+interface StripEntry {
   /** the weekday character, "-" for a date that is no date */
   week_name: string
   /** the day of the month in two digits */
@@ -16,7 +16,7 @@ export interface StripEntry {
   week_date_all: string
 }
 
-export function stripEntry(day: WeekDayRecord): StripEntry {
+function stripEntry(day: WeekDayRecord): StripEntry {
   return { week_name: weekName(day.week_date), week_date: dayOfMonth(day.week_date), week_date_all: textOf(day.week_date) }
 }
 

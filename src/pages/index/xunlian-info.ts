@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { showToast } from '@/shell'
 import { api, http, isSuccess, recordOf, textOf } from '@/api'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 import type { PlanRecord } from '@/training/records'
 
 export function usePlanInfo() {

@@ -2,7 +2,7 @@
 // server's configuration list, by the query's `status`.
 import { reactive } from 'vue'
 import { api, http, isSuccess } from '@/api'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 import { USER_AGREEMENT } from '@/users/signIn'
 
 const AGREEMENT_ENTRY = 4

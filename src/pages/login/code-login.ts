@@ -1,7 +1,7 @@
 // `pages/login/code-login`: the SMS sign-in page's form.
 import { reactive } from 'vue'
 import { api, http } from '@/api'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 import { COUNTDOWN_START_TEXT } from '@/users/countdown'
 import { handleSignInReply, toastMsg, useCodeButton } from '@/users/signIn'
 

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { api, http } from '@/api'
 import { LOGIN_PAGE } from '@/app/pages'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 import { handleSignInReply, toastMsg } from '@/users/signIn'
 
 /** `pages/login/index`: phone number and password. */

@@ -2,7 +2,7 @@
 import { getStorage, navigateTo } from '@/shell'
 import { api, http, isSuccess, recordOf } from '@/api'
 import { pageUrl, type RoutePath } from '@/app/pages'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 import { TOKEN } from '@/utils/storageKeys'
 import { hasId, type UserRecord } from '@/users/userInfo'
 import recipeIcon from '@/static/mine/recipe.svg'
@@ -13,7 +13,7 @@ import feedbackIcon from '@/static/mine/feedback.svg'
 import guideIcon from '@/static/mine/guide.svg'
 import settingIcon from '@/static/mine/setting.svg'
 
-export interface MenuRow {
+interface MenuRow {
   name: string
   icon: string
   /** the page it opens; none for the rows that lead nowhere yet */

@@ -7,16 +7,16 @@ import { useLibrary } from '@/training/library'
 import type { ActionGroup, ActionRecord, TodayAction } from '@/training/records'
 
 /** A tile: the library's exercise with its mark (1 marked, 0 not). */
-export type Tile = ActionRecord & { status?: number }
+type Tile = ActionRecord & { status?: number }
 
 /** Two exercise ids that name the same exercise, read as numbers: 5 and "5" alike, never a missing one. */
-export const sameAction = (a: unknown, b: unknown): boolean => {
+const sameAction = (a: unknown, b: unknown): boolean => {
   const x = numberOf(a, NaN)
   return !Number.isNaN(x) && x === numberOf(b, NaN)
 }
 
 /** The first set of a new exercise of this set layout; none for a type without one. */
-export function firstSets(type: unknown): ActionGroup[] {
+function firstSets(type: unknown): ActionGroup[] {
   const base = { id: 1, type: '', status: 0, times: '', decreaseArr: [] }
   switch (numberOf(type, 0)) {
     case 1:

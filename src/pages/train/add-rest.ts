@@ -3,12 +3,12 @@
 import { reactive } from 'vue'
 import { showToast } from '@/shell'
 import { api, http, isSuccess, storedToken, type TodayRecord } from '@/api'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 import { restTags, type RestTag } from '@/training/config'
 import { usePagedList } from '@/api/paging'
 
 const REST = 3
-export const REST_DAY = '休息日'
+const REST_DAY = '休息日'
 
 export function useAddRest() {
   const state = reactive({

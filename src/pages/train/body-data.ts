@@ -8,7 +8,7 @@ import { bodyCates, girthsOf, nowWeightOf, TARGET_TYPE, WEIGHT_TYPE, type BodyCa
 import type { ChartSeries } from '@/components/chart/lineChart'
 
 /** A girth's label on the figure and its place there, in design units from the figure's edges. */
-export interface FigureLabel {
+interface FigureLabel {
   text: string
   top?: number
   bottom?: number
@@ -42,7 +42,7 @@ export function defaultRange(now: number): { start: string; end: string } {
   return { start: formatDate(now), end: formatDate(now + 100_000_000) }
 }
 
-export interface ChartData {
+interface ChartData {
   categories: string[]
   series: ChartSeries[]
 }

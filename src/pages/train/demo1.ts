@@ -3,7 +3,7 @@
 // Without `id` or `today_id` it holds no record, so its saves change nothing.
 import { computed, reactive } from 'vue'
 import { api, http, isSuccess, recordOf, textOf } from '@/api'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 import { deleteItem, loadItems, toggleFold, useLeaveDialog, type ItemRecord } from '@/training/items'
 import { listOnSuccess, useLibrary } from '@/training/library'
 import { formatTime } from '@/training/stopwatch'

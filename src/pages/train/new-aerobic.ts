@@ -1,12 +1,12 @@
 // `pages/train/new-aerobic`: the set-up of an aerobic workout — a name, the kind, the target
 // minutes and the training date — checked in order, then handed to the workout page.
 import { reactive } from 'vue'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 import { formatDate } from '@/utils/date'
 import { workoutUrl, type AerobicType } from '@/training/aerobic'
 
 /** The workout opens this long after the checks have passed. */
-export const OPEN_DELAY = 200
+const OPEN_DELAY = 200
 
 export function useNewAerobic() {
   const state = reactive({

@@ -5,7 +5,7 @@
 import { computed, reactive } from 'vue'
 import { api, http, isSuccess, numberOf, recordOf, recordsOf, textOf, type ItemSet } from '@/api'
 import { pageUrl } from '@/app/pages'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 import { emptyItemSet, levelOf, SET_FIELDS } from '@/training/sets'
 
 /** An id as a reply or a query gives it; '' for anything else. */

@@ -5,7 +5,7 @@ import { computed, reactive } from 'vue'
 import { showModal } from '@/shell'
 import { api, http, isSuccess } from '@/api'
 import { pageUrl } from '@/app/pages'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 import { readSetup, targetMinutes, type SetupRecord } from '@/training/aerobic'
 import { formatTime } from '@/training/stopwatch'
 

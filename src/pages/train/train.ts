@@ -2,13 +2,13 @@
 // close button; the hub loads nothing and keeps no state.
 import { showModal, showToast } from '@/shell'
 import { pageUrl } from '@/app/pages'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 import trainingIcon from '@/static/train/hub-training.svg'
 import aerobicIcon from '@/static/train/hub-aerobic.svg'
 import restIcon from '@/static/train/hub-rest.svg'
 import bodyIcon from '@/static/train/hub-body.svg'
 
-export interface HubTile {
+interface HubTile {
   name: string
   icon: string
   open(): void

@@ -78,9 +78,9 @@ export class HostFailure {
   constructor(readonly errMsg = 'fail') {}
 }
 type HostFacilities = MiniProgramHost & SystemSettingsHost
-export type HostAnswer<K extends HostCallName> = Awaited<ReturnType<HostFacilities[K]>> | HostFailure
+type HostAnswer<K extends HostCallName> = Awaited<ReturnType<HostFacilities[K]>> | HostFailure
 
-export interface FakeDeviceOptions {
+interface FakeDeviceOptions {
   /** the network: every request and upload goes here */
   request(req: HttpRequest): Promise<HttpReply>
   upload(req: UploadRequest): Promise<UploadReplyRaw>

@@ -3,11 +3,11 @@ import { reactive } from 'vue'
 import { showModal, showToast } from '@/shell'
 import { api, http, isSuccess, storedToken, type Loose } from '@/api'
 import { usePagedList } from '@/api/paging'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 import { formatDate } from '@/utils/date'
 import type { WaterEntry } from '@/food/nutrition'
 
-export type WaterRecord = NonNullable<Loose<WaterEntry>>
+type WaterRecord = NonNullable<Loose<WaterEntry>>
 
 export function useWaterRecord() {
   const opened = formatDate(Date.now())

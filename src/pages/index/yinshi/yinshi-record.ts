@@ -5,7 +5,7 @@ import { computed, reactive } from 'vue'
 import { showModal, showToast } from '@/shell'
 import { api, http, isSuccess, numberOf, recordOf, recordsOf, sameId, storedToken, textOf, type Food } from '@/api'
 import { usePagedList } from '@/api/paging'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 import { formatDate } from '@/utils/date'
 import {
   cartItemKcal, entriesKcal, getMealList, oneDecimal, type CartRecord, type EntryRecord, type FoodRecord,

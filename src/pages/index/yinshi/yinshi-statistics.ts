@@ -13,7 +13,7 @@ const SERIES = [
 ] as const
 
 /** The chart of a day's totals: the day as the one category, protein, carbohydrate and fat each a series named as the server names it. */
-export function chartOf(summary: DaySummary | null): { categories: string[]; series: ColumnSeries[] } {
+function chartOf(summary: DaySummary | null): { categories: string[]; series: ColumnSeries[] } {
   if (!summary) return { categories: [], series: [] }
   return {
     categories: [summary.date],

@@ -3,11 +3,11 @@
 import { reactive } from 'vue'
 import { navigateBack, showToast } from '@/shell'
 import { api, http, isSuccess, recordOf, recordsOf, textOf, type Loose, type NutritionBody } from '@/api'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 import { nowWeightOf, WEIGHT_TYPE, type NowWeight } from '@/body/body'
 import { goalOf, type GoalRecord, type NutritionTpl } from '@/food/nutrition'
 
-export type TplRecord = NonNullable<Loose<NutritionTpl>>
+type TplRecord = NonNullable<Loose<NutritionTpl>>
 
 /** The six fields of the goal form, as typed (0 and '' before anything is). */
 export interface GoalForm {

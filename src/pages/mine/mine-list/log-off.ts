@@ -2,7 +2,7 @@
 import { clearStorage, showModal, showToast } from '@/shell'
 import { api, http, isSuccess, msgOf } from '@/api'
 import { LOGIN_PAGE } from '@/app/pages'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 
 export async function destroyAccount(): Promise<void> {
   const { confirm } = await showModal({ title: '提示', content: '是否注销账号' })

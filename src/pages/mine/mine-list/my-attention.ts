@@ -6,9 +6,9 @@ import { onLoad, onPullDownRefresh, onReachBottom } from '@/shell'
 import { api, http, isSuccess, sameId, type FollowListItem, type Loose } from '@/api'
 import { usePagedList } from '@/api/paging'
 import { openProfile } from '@/posts/article'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 
-export type FollowRow = NonNullable<Loose<FollowListItem>>
+type FollowRow = NonNullable<Loose<FollowListItem>>
 
 export const FOLLOWING = 1
 export const FANS = 2

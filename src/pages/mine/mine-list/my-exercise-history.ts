@@ -2,7 +2,7 @@
 // chosen in a date picker; each day shows one chip per entry, and a chip opens that day's page.
 import { reactive } from 'vue'
 import { api, http, isSuccess, recordOf, type HistoryDay, type Loose } from '@/api'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 import { formatDate } from '@/utils/date'
 import { dayPageUrl, generateCalendar, monthText, type CalendarCell } from '@/training/history'
 

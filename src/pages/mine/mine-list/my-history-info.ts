@@ -2,11 +2,11 @@
 // own or, with `user_id`, another user's. Read-only.
 import { reactive } from 'vue'
 import { api, http, numberOf, recordsOf, textOf, type ActionGroup, type TodayAction, type TodayRecord } from '@/api'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 import { getTime } from '@/training/history'
 
 /** One exercise as the page shows it. */
-export interface ActionView {
+interface ActionView {
   image: string
   name: string
   /** one text per set, without its number */
@@ -14,7 +14,7 @@ export interface ActionView {
 }
 
 /** One card: its heading row (rest days and aerobic workouts), the entry's title, its exercises. */
-export interface CardView {
+interface CardView {
   head: { label: string; value: string } | null
   name: string
   actions: ActionView[]
@@ -48,7 +48,7 @@ function actionView(action: Partial<Record<keyof TodayAction, unknown>>): Action
   }
 }
 
-export function cardView(record: Partial<Record<keyof TodayRecord, unknown>>): CardView {
+function cardView(record: Partial<Record<keyof TodayRecord, unknown>>): CardView {
   const type = numberOf(record.type, 0)
   const head =
     type === 3 ? { label: '休息日', value: textOf(record.updatetime) }

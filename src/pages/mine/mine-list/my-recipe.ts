@@ -3,7 +3,7 @@
 import { computed, reactive } from 'vue'
 import { storedToken } from '@/api'
 import { pageUrl } from '@/app/pages'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 import { formatDate } from '@/utils/date'
 import { getMealList, type GroupRecord } from '@/food/meals'
 import { useJinshiTotal } from '@/food/summary'

@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { getCurrentPages, onLoad, onPullDownRefresh, onReachBottom, onShow } from '@/shell'
 import { useOlderPost, useUserPosts } from '@/posts/older'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 
 export function usePersonalHomepage() {
   const post = useOlderPost()

@@ -1,7 +1,7 @@
 // The settings: agreements, account deletion, the recommendation switch and log-out.
 import { clearStorage } from '@/shell'
 import { LOGIN_PAGE, pageUrl } from '@/app/pages'
-import { tools } from '@/utils/common'
+import { tools } from '@/app/tools'
 
 export const agreementUrl = (status: '隐私政策' | '用户协议') => pageUrl('pages/login/agreement', { status })
 

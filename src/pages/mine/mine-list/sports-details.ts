@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { api, http, isSuccess, recordOf, recordsOf, textOf } from '@/api'
 
-export interface SportsAction {
+interface SportsAction {
   image: string
   name: string
   /** how many sets it has: their lines show only their numbers */

@@ -11,11 +11,11 @@ import { http } from '@/api/request'
 import { commonUpload } from '@/api/upload'
 import { isSuccess, msgOf, numberOf, recordOf, textOf } from '@/api/read'
 import { queryText, type QueryValue } from '@/app/pages'
-import { LOGIN_INFO, USERINFO } from './storageKeys'
+import { LOGIN_INFO, USERINFO } from '@/utils/storageKeys'
 import { hasLocationRight } from './locationPermission'
 
 const NAVIGATIONS = { navigateTo, redirectTo, switchTab, reLaunch } as const
-export type NavigationKind = keyof typeof NAVIGATIONS
+type NavigationKind = keyof typeof NAVIGATIONS
 
 /** Mean radius of the sphere that distances are measured on, in km. */
 const EARTH_RADIUS_KM = 6378.137
@@ -283,5 +283,3 @@ export const wxApi = {
     })
   },
 }
-
-export type WxApi = typeof wxApi

@@ -1,8 +1,6 @@
 // The root's three hooks: launch, show (start and every return to the foreground) and hide.
 import { clearStorage, getUpdateManager, navigateTo, onMidButtonTap, showModal } from '@/shell'
-import { HUB_PAGE } from './pages'
-
-export { HUB_PAGE }
+import { HUB_PAGE } from '@/app/pages'
 
 export function onLaunch(): void {
   // the middle button opens the hub above the tab page that is showing

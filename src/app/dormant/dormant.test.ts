@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { startApp, stopApp, type TestApp } from '@/testing'
 import { SIGNED_IN } from '@/testing/robustness'
-import { pageLoaders } from '@/app/pageFiles'
+import { pageLoaders } from '@/start/pageFiles'
 import { wxApi } from './wxApi'
 import { locationPermission } from './locationPermission'
 import { versionUpdate } from './versionUpdate'

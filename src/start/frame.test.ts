@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { startApp, stopApp } from '@/testing'
 import { usePagesForTest } from '@/shell/router'
-import { pages } from './pages'
+import { pages } from '@/app/pages'
 import { checkPageFiles, pageLoaders } from './pageFiles'
 
 // a page whose file fails to load (a chunk the network lost): its route shows "页面不存在"

@@ -42,4 +42,3 @@ export const tools = {
     shell.previewImage({ urls: [url], current: current ?? url })
   },
 }
-export type Tools = typeof tools

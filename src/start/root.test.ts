@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, stopApp } from '@/testing'
 import { getStorage, setStorage, setStorageAsync } from '@/shell'
-import { store } from './store'
-import { pages, tabBar } from './pages'
+import { store } from '@/app/store'
+import { pages, tabBar } from '@/app/pages'
 
 afterEach(() => stopApp())
 

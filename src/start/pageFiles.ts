@@ -22,7 +22,7 @@ export function pageLoaders(): Map<string, PageLoader> {
   return loaders
 }
 
-export interface PageFileReport {
+interface PageFileReport {
   /** registered routes that have no page file (they show the shell's "页面不存在") */
   withoutFile: string[]
   /** page files that no route registers (nothing can open them) */
