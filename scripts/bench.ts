@@ -10,6 +10,8 @@
 //   100 ms budget;
 // - the JS heap and the DOM nodes after 200 push/back pairs against the first pairs, each read after
 //   a forced garbage collection: the heap must stay flat;
+// - a long feed: pages of ten cards loaded one after another by reaching the bottom (scripted
+//   replies), at 4x CPU: what a page costs among the first ones and after 450 cards;
 // - the biggest chunk that the first screen does not load, and the pages that pull it.
 // Run with `npm run bench` (it builds first); `npm run bench -- --lighthouse` adds Lighthouse's
 // mobile audit of the feed. Exits non-zero when the first load's bytes or the heap or DOM growth
@@ -27,6 +29,7 @@ import { runLighthouse, type LighthouseResult } from './bench/lighthouse.ts'
 import { FEED, pushAndBack, reading, timeMove, traffic, type Reading, type Stop } from './bench/navigation.ts'
 import { biggestLazyChunk } from './bench/chunks.ts'
 import { entryBytes } from './bench/entry.ts'
+import { scriptFeed, timeNextPage } from './bench/longFeed.ts'
 import { chatPortOfBuild } from '../build/plugins.ts'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9))
@@ -35,6 +38,12 @@ const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 
 const PAIRS = Math.max(1, Number(process.env.BENCH_PAIRS ?? 20))
 /** push/back pairs in all by the second heap reading (the first comes after the first round, one pair a page) */
 const HEAP_PAIRS = Math.max(10, Number(process.env.BENCH_HEAP_PAIRS ?? 200))
+/** pages of the long feed, the first screen's page included */
+const FEED_PAGES = Math.max(12, Number(process.env.BENCH_FEED_PAGES ?? 60))
+/** the pages whose cost counts as "among the first" and as "after 450 cards" */
+const EARLY_PAGES = [2, 11] as const
+const LATE_PAGES = [45, 60] as const
+const GOAL_FEED_RATIO = 1.2
 const withLighthouse = process.argv.includes('--lighthouse')
 const BUDGET_BYTES = 60 * 1000
 const GOAL_RATIO = 1.3
@@ -311,6 +320,36 @@ let last: Reading
   await heapBrowser.close()
 }
 
+// The long feed at 4x CPU, signed out, on scripted replies: page 1 is the first screen, then
+// every further page by reaching the bottom. Afterwards the page's elements and heap.
+const feedPages: number[] = []
+let feedElements = 0
+let feedHeap = 0
+{
+  await reset()
+  const pool: Array<Record<string, unknown> & { id: number }> = []
+  for (let n = 1; n < 100; n++) {
+    const reply = await post('api/article/art_list2', { limit: 10, page: n, city: '', order_field: 'createtime' })
+    const got = (Array.isArray(reply.data) ? reply.data.flat() : []) as Array<Record<string, unknown> & { id: number }>
+    if (!got.length) break
+    pool.push(...got)
+  }
+  const s = await slowPage()
+  await scriptFeed(s.page, pool)
+  await firstCards(s.page, base)
+  await s.page.waitForTimeout(300)
+  for (let n = 2; n <= FEED_PAGES; n++) {
+    feedPages[n] = await timeNextPage(s.page, 1_000_000 + n * 10 - 1)
+    await s.page.waitForTimeout(50)
+  }
+  feedElements = await s.page.evaluate(() => document.getElementsByTagName('*').length)
+  const cdp = await s.page.context().newCDPSession(s.page)
+  await cdp.send('Performance.enable')
+  feedHeap = (await reading(cdp)).heap
+  await s.close()
+}
+const pagesIn = ([from, to]: readonly [number, number]) => feedPages.slice(from, Math.min(to, FEED_PAGES) + 1)
+
 const lighthouse: LighthouseResult[] = []
 if (withLighthouse) {
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
@@ -386,6 +425,16 @@ single(`DOM nodes after ${HEAP_PAIRS} pairs`, String(last.nodes))
 single('DOM node growth', `${nodeGrowth >= 0 ? '+' : ''}${nodeGrowth} (${pct(nodeGrowth, first.nodes)})`,
   verdict(nodesFlat, 'flat: ≤ 5 % or ≤ 100', 'DOM node growth'))
 single('event listeners after the first / the last pairs', `${first.listeners} / ${last.listeners}`)
+const early = pagesIn(EARLY_PAGES)
+const late = pagesIn(LATE_PAGES)
+row(`long feed: a page, pages ${EARLY_PAGES[0]} to ${EARLY_PAGES[1]} (ms)`, early)
+if (late.length) {
+  row(`long feed: a page, pages ${LATE_PAGES[0]} to ${Math.min(LATE_PAGES[1], FEED_PAGES)} (ms)`, late)
+  const feedRatio = median(late) / median(early)
+  single('ratio late / early page', feedRatio.toFixed(2), `goal ≤ ${GOAL_FEED_RATIO}${feedRatio <= GOAL_FEED_RATIO ? '' : ' — not met'}`)
+}
+single(`long feed: elements after ${FEED_PAGES * 10} cards`, String(feedElements))
+single(`long feed: JS heap after ${FEED_PAGES * 10} cards (MB)`, mb(feedHeap))
 single(`biggest lazy chunk: ${chunk.file} (gzip)`, String(chunk.gzip), `pulled by ${chunk.pulledBy}`)
 if (lighthouse.length) {
   const lh = (pick: (r: LighthouseResult) => number) => lighthouse.map(pick)
