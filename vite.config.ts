@@ -15,11 +15,14 @@ export default defineConfig({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   build: {
-    target: 'es2020',
+    target: 'es2022',
+    // every browser the app runs in preloads modules itself
+    modulePreload: { polyfill: false },
     cssCodeSplit: true,
     chunkSizeWarningLimit: 600,
-    // the logo is only a fallback picture (an avatar that is missing): a file, not bytes in the entry
-    assetsInlineLimit: (file) => (file.endsWith('/static/logo.svg') ? false : undefined),
+    // pictures as files, not bytes in the entry: the logo and the default cover are fallbacks (a
+    // missing avatar, a post without pictures), the tab bar's middle icon loads beside the scripts
+    assetsInlineLimit: (file) => (/\/static\/(logo.svg|index\/default-cover.svg|tabbar\/go.png)$/.test(file) ? false : undefined),
   },
   // `npm run dev` talks to a stand-in started with `npm run serve` (port 8080 unless STANDIN says)
   server: {

@@ -1,5 +1,4 @@
 import '@/shell/shell.css'
-import '@/app/utility.css'
 import { createZvApp } from '@/start/boot'
 import { createBrowserPlatform } from '@/shell/browser'
 import { browserUi } from '@/shell/ui'

@@ -1,11 +1,14 @@
 // The shared services: installed on every page as the `$` globals, and importable from here.
+// `$api` and `$wxApi` come with the table of the other pages (start/pageTable), before any of
+// them is shown: the first screen reads neither (no page reads `$wxApi`), and both would add
+// their code to its bundle.
 import type { App } from 'vue'
 import { config, imageHttp } from './config'
 import { store } from './store'
 import { http } from '@/api/request'
-import { api } from '@/api/endpoints'
+import type { api } from '@/api/endpoints'
 import { tools } from '@/app/tools'
-import { wxApi } from '@/app/dormant/wxApi'
+import type { wxApi } from '@/app/dormant/wxApi'
 
 
 /** `$T`: installed for every page and read by none. */
@@ -15,12 +18,17 @@ export function installServices(app: App): void {
   const g = app.config.globalProperties as Record<string, unknown>
   g.$config = config
   g.$http = http
-  g.$api = api
   g.$tools = tools
   g.$store = store
-  g.$wxApi = wxApi
   g.$T = T
   g.$imageHttp = imageHttp
+}
+
+/** The services of the other pages: the whole endpoint table and the dormant utilities. */
+export function installPageServices(app: App, services: { api: typeof api; wxApi: typeof wxApi }): void {
+  const g = app.config.globalProperties as Record<string, unknown>
+  g.$api = services.api
+  g.$wxApi = services.wxApi
 }
 
 declare module 'vue' {

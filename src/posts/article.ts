@@ -2,7 +2,10 @@
 // its author, and the like toggle of a card.
 import { toRaw } from 'vue'
 import { navigateTo, setStorage, showToast } from '@/shell'
-import { api, http, isSuccess, recordOf, textOf, type Article, type ArticleUser, type Call, type Loose } from '@/api'
+import { http } from '@/api/request'
+import { isSuccess, recordOf, textOf } from '@/api/read'
+import { feedPaths as api } from '@/api/feedPaths'
+import type { Article, ArticleUser, Call, Loose } from '@/api'
 import { pageUrl } from '@/app/pages'
 import { COMMENT_SHOW, VIDEO_ID } from '@/utils/storageKeys'
 import defaultCover from '@/static/index/default-cover.svg'

@@ -4,7 +4,8 @@
 // `ArticleFeed` and calls `getList` / `reload`.
 import { nextTick, reactive, ref, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, onUnload, showToast, stopPullDownRefresh } from '@/shell'
-import { listOf, type Call, type Reply } from '@/api'
+import { listOf, type Reply } from '@/api/read'
+import type { Call } from '@/api/call'
 import { coverOf, type FeedArticle, type Post } from './article'
 
 type FeedStatus = 'loadmore' | 'nomore' | 'fail' | 'empty'

@@ -3,10 +3,9 @@
 // relaunch. Lifecycle order: the covered page hides before a pushed page loads and shows; popped
 // pages unload (top first) before the uncovered page shows. The app hands its routes, their page
 // files and the tab bar over at start-up (`setRegistry`); the shell knows no app of its own.
-import { markRaw, ref, shallowReactive, type Component } from 'vue'
+import { defineAsyncComponent, markRaw, ref, shallowReactive, type Component } from 'vue'
 import { emptyHooks, type PageInstance, type Query } from './hooks'
 import type { AppRegistry, PageLoader, ShellRoute, ShellTabBar, WindowDefaults } from './types'
-import NotFound from './NotFound.vue'
 import { closeTopLayer, resetLayers } from './layers'
 
 export type { PageInstance }
@@ -69,6 +68,12 @@ export const stack = shallowReactive<PageInstance[]>([])
 export const tabs = shallowReactive(new Map<string, PageInstance>())
 /** page loads still in progress (tests wait for them) */
 export const pending = ref(0)
+
+// the "页面不存在" screen, which the first screen never shows: loaded when a page needs it
+const NotFound = defineAsyncComponent(() => {
+  pending.value++
+  return import('./NotFound.vue').finally(() => pending.value--)
+})
 
 /**
  * How long a page that has just come on top (pushed, redirected to, switched to, relaunched or

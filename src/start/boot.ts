@@ -4,10 +4,10 @@ import { createApp, defineAsyncComponent, type App as VueApp } from 'vue'
 import { bindPlatform, type Platform } from '@/shell'
 import { setRegistry } from '@/shell/router'
 import { setLoginPage } from '@/api/request'
-import { installServices } from '@/app/services'
+import { installPageServices, installServices } from '@/app/services'
 import { store } from '@/app/store'
 import { LOGIN_PAGE, pages, tabBar, windowDefaults } from '@/app/pages'
-import { checkPageFiles, pageLoaders, reportPageFiles } from './pageFiles'
+import { checkPageFiles, onPageTable, pageLoaders, reportPageFiles } from './pageFiles'
 import App from '@/App.vue'
 
 export function createZvApp(p: Platform): VueApp {
@@ -19,6 +19,7 @@ export function createZvApp(p: Platform): VueApp {
   const app = createApp(App)
   app.component('van-picker', defineAsyncComponent(() => import('./picker')))
   installServices(app)
+  onPageTable((t) => installPageServices(app, t))
   app.provide('store', store)
   return app
 }

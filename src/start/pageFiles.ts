@@ -11,9 +11,19 @@ const entry = import.meta.glob<{ default: Component }>('../pages/index/index.vue
 
 const routeOf = (file: string) => file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
 
-let table: Promise<typeof import('./pageTable')> | null = null
-/** The loaders of every other page (loaded once). */
-export const loadPageTable = () => (table ??= import('./pageTable'))
+type PageTable = typeof import('./pageTable')
+let table: Promise<PageTable> | null = null
+let whenLoaded: ((t: PageTable) => void) | null = null
+/** The loaders of every other page (loaded once); `onPageTable`'s call runs before any of them is handed out. */
+export const loadPageTable = () =>
+  (table ??= import('./pageTable').then((t) => {
+    whenLoaded?.(t)
+    return t
+  }))
+/** What the app does once the page table is there, before the first page from it loads. */
+export function onPageTable(cb: (t: PageTable) => void): void {
+  whenLoaded = cb
+}
 
 export function pageLoaders(): Map<string, PageLoader> {
   const loaders = new Map<string, PageLoader>()

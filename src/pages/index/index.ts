@@ -2,7 +2,9 @@
 // poll, pull-down and paging. The page wires these to its hooks and its header.
 import { reactive } from 'vue'
 import { getStorage, navigateTo, onHide, onLoad, onShow, onUnload, setStorage } from '@/shell'
-import { api, http, listOf } from '@/api'
+import { http } from '@/api/request'
+import { listOf } from '@/api/read'
+import { feedPaths } from '@/api/feedPaths'
 import { pageUrl } from '@/app/pages'
 import { CITY_NAME, CITY_TYPE, TOKEN } from '@/utils/storageKeys'
 import { firstListHolds, useFeed } from '@/posts/useFeed'
@@ -33,7 +35,7 @@ export function useHome() {
   const feed = useFeed({
     send: (page) =>
       http.post(
-        api.indexList,
+        feedPaths.indexList,
         {
           limit: FEED_LIMIT,
           page,
@@ -85,7 +87,7 @@ export function useHome() {
 
   function startPoll() {
     poll = setInterval(() => {
-      http.post(api.news_list2, { limit: 100, page: 1 }, { token: true }).then((res) => {
+      http.post(feedPaths.news_list2, { limit: 100, page: 1 }, { token: true }).then((res) => {
         if (!Array.isArray(res?.data)) return
         state.count = listOf(res.data).filter((n) => n && (n.is_read === 0 || n.is_read === '0')).length
       })
