@@ -1,10 +1,12 @@
 // Build-time plugins of our own: design units and per-component control-kit styles.
-import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import type { Plugin } from 'vite'
+import { pathToFileURL } from 'node:url'
+import { build, type Plugin, type ResolvedConfig } from 'vite'
 import { sendEarly, STORAGE_PREFIX, type EarlySpec } from '../src/shell/early.ts'
 import { EARLY_FEED } from '../src/app/earlyRequests.ts'
 import { TOKEN } from '../src/utils/storageKeys.ts'
+import type { renderLaunchFrame as RenderLaunchFrame } from '../src/start/launchFrame.ts'
 
 const RPX = /(?<![\w.-])(-?\d*\.?\d+)rpx\b/g
 
@@ -116,6 +118,86 @@ export function earlyRequestPlugin(): Plugin {
       order: 'pre',
       handler: (html) => html.replace(EARLY_MARKER, `<script>(${sendEarly.toString()})(${JSON.stringify(spec)})</script>`),
     },
+  }
+}
+
+export const LAUNCH_MARKER = '<!-- launch frame -->'
+
+/**
+ * The launch screen in index.html: the app's first render of the home feed, made at build time
+ * from the same components (src/start/launchFrame.ts, built for the server into a scratch folder
+ * and run here), and the first screen's style sheet written into the page, so that the browser
+ * paints that frame before any script runs and without waiting for a style sheet.
+ */
+export function launchFramePlugin(): Plugin {
+  let config: ResolvedConfig
+  let sheets: string[] = []
+  return {
+    name: 'zv-launch-frame',
+    apply: (_c, env) => env.command === 'build' && !env.isSsrBuild,
+    configResolved(resolved) {
+      config = resolved
+    },
+    // The entry's style sheets leave the bundle before the page and the chunks name them: the page
+    // gets them as a style element, and the chunks that import the entry do not load them again.
+    generateBundle: {
+      order: 'pre',
+      handler(_opts, bundle) {
+        sheets = []
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+          const css = chunk.viteMetadata?.importedCss
+          for (const file of css ?? []) {
+            const sheet = bundle[file]
+            if (sheet?.type !== 'asset') continue
+            sheets.push(String(sheet.source).trim())
+            delete bundle[file]
+          }
+          css?.clear()
+        }
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        if (!ctx.bundle) return html
+        const frame = await renderLaunchFrame(config)
+        return html
+          .replace('</head>', `${sheets.map((css) => `<style>${css}</style>`).join('')}\n  </head>`)
+          .replace(LAUNCH_MARKER, `<div id="zv-launch" aria-hidden="true" inert>${frame}</div>`)
+      },
+    },
+  }
+}
+
+async function renderLaunchFrame(config: ResolvedConfig): Promise<string> {
+  const outDir = join(config.root, 'node_modules/.zv-launch')
+  const pageTable = resolve(config.root, 'src/start/pageTable.ts')
+  try {
+    await build({
+      root: config.root,
+      configFile: config.configFile,
+      mode: config.mode,
+      logLevel: 'warn',
+      build: {
+        ssr: 'src/start/launchFrame.ts',
+        outDir,
+        emptyOutDir: true,
+        // the other pages never load at build time
+        rollupOptions: { external: (id) => id === pageTable },
+      },
+    })
+    const mod = (await import(`${pathToFileURL(join(outDir, 'launchFrame.js')).href}?${Date.now()}`)) as { renderLaunchFrame: typeof RenderLaunchFrame }
+    // the root's launch hook writes its console lines: not into the build's output
+    const log = console.log
+    console.log = () => {}
+    try {
+      return await mod.renderLaunchFrame()
+    } finally {
+      console.log = log
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true })
   }
 }
 

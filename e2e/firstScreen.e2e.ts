@@ -78,6 +78,51 @@ describe('the first screen', () => {
     expect(await page.locator('#zv-launch').count()).toBe(0)
   })
 
+  it.each([
+    ['signed out', false],
+    ['signed in', true],
+  ])('%s: the launch screen is the app\'s own first frame, the same markup in the same places', async (_name, signedIn) => {
+    /** The frame's parts under `root`: each one's markup (written out in one order, comments left out) and box. */
+    const frameOf = (page: Page, root: string) =>
+      page.evaluate((under) => {
+        const canon = (node: Node): string => {
+          if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? ''
+          if (!(node instanceof Element)) return ''
+          const attrs = [...node.attributes].map((a) => {
+            // classes in one order, styles as the browser reads them, whoever wrote them
+            if (a.name === 'class') return `class="${[...node.classList].sort().join(' ')}"`
+            if (a.name === 'style') return (node as HTMLElement).style.cssText ? `style="${(node as HTMLElement).style.cssText}"` : ''
+            return `${a.name}="${a.value}"`
+          }).filter(Boolean).sort()
+          // the columns' cards come after the frame: only the columns themselves are compared
+          const inner = node.classList.contains('waterfall-col') ? '' : [...node.childNodes].map(canon).join('')
+          return `<${node.localName} ${attrs.join(' ')}>${inner}</${node.localName}>`
+        }
+        return ['.home__header', '.waterfall__columns', '.zv-tabbar'].map((selector) => {
+          const el = document.querySelector<HTMLElement>(`${under} ${selector}`)
+          if (!el) return { selector, html: '', box: null }
+          const r = el.getBoundingClientRect()
+          return { selector, html: canon(el), box: [r.x, r.y, r.width, r.height].map(Math.round) }
+        })
+      }, root)
+    const open = async (scripts: boolean) => {
+      const page = await h.newPage()
+      if (signedIn) await h.signIn(page)
+      if (!scripts) await page.route('**/assets/*.js', (r) => r.abort())
+      // the feed's reply never comes: the app's frame stays as it first draws it
+      await page.route('**/api/article/art_list2', () => undefined)
+      await page.goto(h.url())
+      return page
+    }
+    const before = await open(false)
+    const launch = await frameOf(before, '#zv-launch')
+    const app = await open(true)
+    await expect.poll(() => app.locator('#zv-launch').count()).toBe(0)
+    await expect.poll(() => app.locator('#app .zv-tabbar').count()).toBe(1)
+    expect(launch.every((part) => part.html !== '')).toBe(true)
+    expect(launch).toEqual(await frameOf(app, '#app'))
+  })
+
   it('a pull from the top shows the indicator and loads page 1 again', async () => {
     const { page, seen, pull, release } = await feedUnderFinger()
     await pull(400)
