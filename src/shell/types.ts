@@ -275,7 +275,7 @@ export interface Platform {
   /** the document came to the foreground / went to the background */
   onAppShow(cb: () => void): void
   onAppHide(cb: () => void): void
-  /** the entry page has rendered: close the launch screen */
+  /** the app's frame has rendered (on the home feed, with its page): close the launch screen */
   hideLaunchScreen(): void
   /** leave the app (back press on a tab page) */
   exit(): void
