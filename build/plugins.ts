@@ -2,7 +2,7 @@
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { build, type Plugin, type ResolvedConfig } from 'vite'
+import { build, minify, type Plugin, type ResolvedConfig } from 'vite'
 import { sendEarly, STORAGE_PREFIX, type EarlySpec } from '../src/shell/early.ts'
 import { EARLY_FEED } from '../src/app/earlyRequests.ts'
 import { TOKEN } from '../src/utils/storageKeys.ts'
@@ -116,7 +116,10 @@ export function earlyRequestPlugin(): Plugin {
     // at the marker, ahead of the stylesheet: an inline script after it would wait for it
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) => html.replace(EARLY_MARKER, `<script>(${sendEarly.toString()})(${JSON.stringify(spec)})</script>`),
+      async handler(html) {
+        const { code } = await minify('early.js', `(${sendEarly.toString()})(${JSON.stringify(spec)})`)
+        return html.replace(EARLY_MARKER, `<script>${code.trim()}</script>`)
+      },
     },
   }
 }

@@ -274,6 +274,11 @@ async function feedPage(throttle: number, into?: Browser) {
   const net = traffic(s.page)
   await firstCards(s.page, base)
   await net.quiet(300)
+  // pushes go through the app's $tools, which the app installs once it has its other pages' table
+  await s.page.waitForFunction(() => {
+    const host = document.getElementById('app') as (HTMLElement & { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } }) | null
+    return !!host?.__vue_app__?.config.globalProperties.$tools
+  })
   return { ...s, settle: () => net.quiet() }
 }
 

@@ -3,13 +3,11 @@
 // chunk of its own, loaded when first opened, through the page table (./pageTable), which loads
 // itself on first need or when the first screen is idle; the entry page comes with the app, so the
 // first screen waits for no further round trip.
-import type { Component } from 'vue'
 import type { PageLoader, ShellRoute } from '@/shell/types'
 import pageRoutes from 'virtual:page-routes'
+import Home from '../pages/index/index.vue'
 
-const entry = import.meta.glob<{ default: Component }>('../pages/index/index.vue', { eager: true })
-
-const routeOf = (file: string) => file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
+const ENTRY_ROUTE = 'pages/index/index'
 
 type PageTable = typeof import('./pageTable')
 let table: Promise<PageTable> | null = null
@@ -28,7 +26,8 @@ export function onPageTable(cb: (t: PageTable) => void): void {
 export function pageLoaders(): Map<string, PageLoader> {
   const loaders = new Map<string, PageLoader>()
   for (const route of pageRoutes) loaders.set(route, () => loadPageTable().then((t) => t.loadPage(route)))
-  for (const [file, mod] of Object.entries(entry)) loaders.set(routeOf(file), () => mod)
+  const home = { default: Home }
+  loaders.set(ENTRY_ROUTE, () => home)
   return loaders
 }
 
