@@ -1,10 +1,10 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { earlyRequestPlugin, launchFramePlugin, pageRoutesPlugin, rpxPlugin, vantStylePlugin, versionFilePlugin } from './build/plugins.ts'
+import { compileHintPlugin, earlyRequestPlugin, launchFramePlugin, pageRoutesPlugin, rpxPlugin, vantStylePlugin, versionFilePlugin } from './build/plugins.ts'
 
 export default defineConfig({
-  plugins: [rpxPlugin(), vue(), vantStylePlugin(), versionFilePlugin(), earlyRequestPlugin(), pageRoutesPlugin(), launchFramePlugin()],
+  plugins: [rpxPlugin(), vue(), vantStylePlugin(), versionFilePlugin(), earlyRequestPlugin(), pageRoutesPlugin(), launchFramePlugin(), compileHintPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // `npm start` with CHAT_PORT set serves the socket there: the app is built to reach it
   define: {

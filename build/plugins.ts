@@ -204,6 +204,30 @@ async function renderLaunchFrame(config: ResolvedConfig): Promise<string> {
   }
 }
 
+/**
+ * The entry chunk starts with V8's compile hint: it is the first screen's code and runs as soon as
+ * it has loaded, so the browser compiles all of it while it streams in, off the main thread,
+ * instead of one function at a time on the main thread as each is first called. (A browser
+ * without such hints reads a comment.)
+ */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
+
+export function compileHintPlugin(): Plugin {
+  return {
+    name: 'zv-compile-hint',
+    apply: (_c, env) => env.command === 'build' && !env.isSsrBuild,
+    // last: the import analysis puts its own line at the start of the chunk before this
+    generateBundle: {
+      order: 'post',
+      handler(_opts, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `${COMPILE_HINT}\n${chunk.code}`
+        }
+      },
+    },
+  }
+}
+
 const PAGE_ROUTES_ID = 'virtual:page-routes'
 
 /** The routes that have a page file: "pages/<path>" of every .vue under `dir` not starting with a capital. */
