@@ -341,8 +341,10 @@ let feedHeap = 0
   }
   const s = await slowPage()
   await scriptFeed(s.page, pool)
+  // the first page's own work (and what loads once it is idle) is over before the next one
+  const net = traffic(s.page)
   await firstCards(s.page, base)
-  await s.page.waitForTimeout(300)
+  await net.quiet(500)
   for (let n = 2; n <= FEED_PAGES; n++) {
     feedPages[n] = await timeNextPage(s.page, 1_000_000 + n * 10 - 1)
     await s.page.waitForTimeout(50)

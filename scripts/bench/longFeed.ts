@@ -1,5 +1,5 @@
 // A long home feed: pages of ten cards loaded one after another by reaching the bottom, each
-// timed from the scroll that reaches the bottom until the frame after its tenth card is placed.
+// timed from the scroll that reaches the bottom until its tenth card is placed and laid out.
 // The replies are scripted (every page full, fresh ids, the seed's posts and pictures over
 // again), so that the feed never ends and what a page costs is the app's own work, not the
 // stand-in's.
@@ -34,10 +34,12 @@ export async function scriptFeed(page: Page, pool: Post[]): Promise<void> {
 }
 
 /**
- * ms from a scroll to the bottom of the visible page until the frame after the card with id
- * `lastId` is in place (outside any part hidden from view, such as a list's measuring row).
- * The scroll first leaves the bottom, so that reaching it again is a new reach-bottom. Cards are
- * watched as they are added, so that the watching costs the same however many are shown.
+ * ms from the scroll event that reaches the bottom of the visible page until the card with id
+ * `lastId` is in place (outside any part hidden from view, such as a list's measuring row) and
+ * laid out. The scroll first leaves the bottom, so that reaching it again is a new reach-bottom.
+ * Cards are watched as they are added, so that the watching costs the same however many are
+ * shown; the clock starts at the scroll event and stops at the layout, not at a frame, so that
+ * the frame rate does not round the figure.
  */
 export function timeNextPage(page: Page, lastId: number): Promise<number> {
   return page.evaluate(
@@ -58,8 +60,8 @@ export function timeNextPage(page: Page, lastId: number): Promise<number> {
               if (!placed(node)) continue
               watch.disconnect()
               clearTimeout(giveUp)
-              // the frame that shows it has been drawn once a task after its animation frame runs
-              requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0)))
+              void scroller.scrollHeight
+              resolve(performance.now() - t0)
               return
             }
           }
@@ -71,7 +73,8 @@ export function timeNextPage(page: Page, lastId: number): Promise<number> {
         const reach = () =>
           requestAnimationFrame(() => {
             watch.observe(scroller, { childList: true, subtree: true })
-            t0 = performance.now()
+            // the app's reach-bottom runs in this event: the clock starts with it
+            scroller.addEventListener('scroll', () => (t0 = performance.now()), { once: true, capture: true })
             scroller.scrollTop = scroller.scrollHeight
           })
         const off = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 300)
