@@ -4,6 +4,7 @@
 // Calls made meanwhile run in their order once it is there.
 import { reactive } from 'vue'
 import type { Platform } from './types'
+import { whenIdle } from './lazy'
 
 /** Set by the first toast, loading box or action sheet: the overlays mount (and load) then. */
 export const overlays = reactive({ used: false })
@@ -21,10 +22,7 @@ export function browserUi(): Ui {
         throw e
       },
     ))
-  const warm = () => void load().catch(() => {})
-  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(warm, { timeout: 3000 }) : setTimeout(warm, 200))
-  if (document.readyState === 'complete') idle()
-  else window.addEventListener('load', idle, { once: true })
+  whenIdle(load)
   const failed = (e: unknown) => console.error('[shell] the overlays did not load', e)
   return {
     toast: (opts) => void load().then((ui) => ui.toast(opts), failed),

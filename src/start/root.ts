@@ -1,5 +1,5 @@
 // The root's three hooks: launch, show (start and every return to the foreground) and hide.
-import { clearStorage, getUpdateManager, navigateTo, onMidButtonTap, showModal } from '@/shell'
+import { getUpdateManager, loadLater, navigateTo, onMidButtonTap } from '@/shell'
 import { HUB_PAGE } from '@/app/pages'
 
 export function onLaunch(): void {
@@ -16,17 +16,10 @@ export function onShow(): void {
   // attached once: each return to the foreground would otherwise add another pair of handlers
   if (updateHandlersAttached) return
   updateHandlersAttached = true
-  manager.onUpdateReady(() => {
-    void showModal({ title: '更新提示', content: '新版本已经准备好，是否重启应用？', showCancel: true }).then((res) => {
-      if (res.confirm) {
-        clearStorage()
-        manager.applyUpdate()
-      }
-    })
-  })
-  manager.onUpdateFailed(() => {
-    void showModal({ title: '新版本了已上线', content: '新版本已经上线啦~，请您删除当前小程序，重新搜索打开~', showCancel: false })
-  })
+  // the prompts load when one is due
+  const prompts = () => loadLater(() => import('./updatePrompts'))
+  manager.onUpdateReady(() => void prompts().then((p) => p.updateReady(manager)))
+  manager.onUpdateFailed(() => void prompts().then((p) => p.updateFailed()))
 }
 
 export function onHide(): void {
