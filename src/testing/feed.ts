@@ -10,18 +10,23 @@ export { post, posts } from './fixtures'
 export const feed = (...lists: Article[][]) => ({ code: 1, msg: '', data: lists })
 
 /**
- * happy-dom loads no pictures: every picture "loads" a moment later at 600x800, so that the
- * waterfall measures and places cards as in a browser. Frames measure 0 px high here.
+ * happy-dom loads no pictures: every picture "loads" a moment later at 600x800 (its size unknown
+ * until then, as in a browser), so that the waterfall measures and places cards as in a browser.
+ * Frames measure 0 px high here.
  */
 export function fakePictures() {
   imageHeightCache().clear()
   class FakeImage {
     onload: (() => void) | null = null
     onerror: (() => void) | null = null
-    naturalWidth = 600
-    naturalHeight = 800
+    naturalWidth = 0
+    naturalHeight = 0
     set src(_url: string) {
-      void Promise.resolve().then(() => this.onload?.())
+      void Promise.resolve().then(() => {
+        this.naturalWidth = 600
+        this.naturalHeight = 800
+        this.onload?.()
+      })
     }
   }
   vi.stubGlobal('Image', FakeImage)

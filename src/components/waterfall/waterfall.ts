@@ -1,6 +1,7 @@
 // Layout of the waterfall list, free of Vue so that pages and tests can drive it directly.
 // Cards are placed one at a time, each into the column that is shortest once every earlier card
-// has reported its height; picture heights are known before placing (measured unseen or cached).
+// has reported its height; picture heights are known before placing (read from the picture's
+// header, or cached).
 // Where the list can lay a whole batch out unseen (`measureCards`), it measures every card of the
 // batch at once and places them all with that same rule in one pass: one render and one layout
 // instead of one of each per card, and the same columns.
@@ -119,7 +120,11 @@ export function createWaterfallState(col: number): WaterfallState {
   }
 }
 
-/** Loads a picture unseen and gives its natural size. */
+/**
+ * Loads a picture unseen and gives its natural size as soon as it is known: at once for a picture
+ * the browser has, else once its header has arrived (checked every frame), long before the whole
+ * picture has; at the latest when it has loaded. A picture that fails before then fails.
+ */
 function loadImageSize(url: string): Promise<ImageSize> {
   return new Promise((resolve, reject) => {
     if (!url) {
@@ -127,9 +132,24 @@ function loadImageSize(url: string): Promise<ImageSize> {
       return
     }
     const img = new Image()
-    img.onload = () => resolve({ width: img.naturalWidth || 0, height: img.naturalHeight || 0 })
-    img.onerror = () => reject(new Error('picture did not load'))
+    let done = false
+    const size = () => {
+      done = true
+      resolve({ width: img.naturalWidth || 0, height: img.naturalHeight || 0 })
+    }
+    img.onload = () => !done && size()
+    img.onerror = () => {
+      if (done) return
+      done = true
+      reject(new Error('picture did not load'))
+    }
     img.src = url
+    const header = () => {
+      if (done) return
+      if (img.naturalWidth > 0) size()
+      else requestAnimationFrame(header)
+    }
+    header()
   })
 }
 

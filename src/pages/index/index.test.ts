@@ -57,11 +57,17 @@ describe('home feed: first load and paging', () => {
 
   it('reaching the bottom while the cards are still being placed asks for nothing', async () => {
     const pictures = held<void>()
+    // its size comes with it, as in a browser
     class SlowImage {
       onload: (() => void) | null = null
-      naturalWidth = 600
-      naturalHeight = 600
-      set src(_: string) { void pictures.promise.then(() => this.onload?.()) }
+      naturalWidth = 0
+      naturalHeight = 0
+      set src(_: string) {
+        void pictures.promise.then(() => {
+          this.naturalWidth = this.naturalHeight = 600
+          this.onload?.()
+        })
+      }
     }
     vi.stubGlobal('Image', SlowImage)
     const app = await startApp({ replies: { [LIST]: byPage({ 1: feed(posts(10)), 2: feed(posts(3)) }) } })
