@@ -4,6 +4,8 @@ export const FIRST_CARDS_MARK = 'first-cards'
 const FIRST_CARDS = 10
 
 let marked = false
+// the first ten covers are placed and the mark waits for them to load
+let waiting = false
 
 function mark(): void {
   if (marked) return
@@ -11,14 +13,20 @@ function mark(): void {
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(FIRST_CARDS_MARK)
 }
 
-/** A feed has placed its cards: the mark is set once the first ten covers have loaded. */
-export function cardsPlaced(covers: HTMLImageElement[]): void {
-  if (marked || covers.length < FIRST_CARDS) return
-  let waiting = 0
-  for (const img of covers.slice(0, FIRST_CARDS)) {
+/**
+ * A feed has placed its cards (`covers` gives the placed covers): the mark is set once the first
+ * ten have loaded. Once they are placed, later feeds' cards are not looked at.
+ */
+export function cardsPlaced(covers: () => HTMLImageElement[]): void {
+  if (marked || waiting) return
+  const first = covers().slice(0, FIRST_CARDS)
+  if (first.length < FIRST_CARDS) return
+  waiting = true
+  let loading = 0
+  for (const img of first) {
     if (img.complete) continue
-    waiting += 1
-    img.addEventListener('load', () => --waiting === 0 && mark(), { once: true })
+    loading += 1
+    img.addEventListener('load', () => --loading === 0 && mark(), { once: true })
   }
-  if (waiting === 0) mark()
+  if (loading === 0) mark()
 }

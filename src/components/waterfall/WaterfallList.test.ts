@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { imageHeightCache, waterfallComponents } from './index'
+import { imageHeightCache, Waterfall } from './index'
 
 // happy-dom lays nothing out: a frame's height is the data-h of its card.
 beforeEach(() => {
@@ -14,29 +14,17 @@ beforeEach(() => {
 })
 afterEach(() => vi.restoreAllMocks())
 
-// Used the way the feed uses it: columns from the default slot, frames keyed by the render id.
+// Used the way the feed uses it: the page draws one card; the list keeps the columns.
 const Page = defineComponent({
-  components: waterfallComponents,
+  components: { waterfall: Waterfall },
   props: { hideList: { type: Boolean, default: false } },
   emits: ['status'],
-  data: () => ({ reports: [] as unknown[] }),
-  methods: {
-    onHeight(this: any, r: unknown) {
-      this.reports.push(r)
-      this.$refs.wf.reportHeight(r)
-    },
-  },
   template: `
     <waterfall ref="wf" image-key="imgUrl" image-width="150px" :hide-list="hideList" @statusChange="$emit('status', $event)">
-      <template #default="{ list, colWidth }">
-        <waterfall-col v-for="(col, c) in list" :key="c" :colWidth="colWidth">
-          <waterfall-item v-for="item in col" :key="item.__waterfall_renderId" :colIndex="c"
-            :reportHeightTime="item.__waterfall_reportHeightTime" @height="onHeight">
-            <div class="card" :data-h="item.h" :data-id="item.id" :data-rid="item.__waterfall_renderId">
-              <img :src="item.imgUrl" :style="{ height: item.__waterfall_imageHeight }" />
-            </div>
-          </waterfall-item>
-        </waterfall-col>
+      <template #default="{ item }">
+        <div class="card" :data-h="item.h" :data-id="item.id" :data-rid="item.__waterfall_renderId">
+          <img :src="item.imgUrl" :style="{ height: item.__waterfall_imageHeight }" />
+        </div>
       </template>
       <template #tips><p class="tips">没有更多了</p></template>
     </waterfall>`,
@@ -50,7 +38,7 @@ function columnsOf(w: ReturnType<typeof mount>) {
 }
 
 describe('waterfall list', () => {
-  it('lays out cards of different heights into the shortest column, one per report', async () => {
+  it('lays out cards of different heights into the shortest column', async () => {
     for (const id of [1, 2, 3, 4, 5]) imageHeightCache().set(`https://x.test/${id}.jpg`, 100)
     const w = mount(Page, { attachTo: document.body })
     ;(w.vm.$refs.wf as any).render(cards([1, 300], [2, 100], [3, 120], [4, 50], [5, 10]), true)
@@ -72,8 +60,8 @@ describe('waterfall list', () => {
     expect(w.find('.waterfall__columns').attributes('style') ?? '').not.toContain('display: none')
   })
 
-  it('a frame re-measures after update with reportHeight and places nothing', async () => {
-    imageHeightCache().set('https://x.test/1.jpg', 100)
+  it('a frame re-measures after update with reportHeight: its column grows by it, nothing is placed', async () => {
+    for (const id of [1, 2, 3]) imageHeightCache().set(`https://x.test/${id}.jpg`, 100)
     const w = mount(Page)
     const wf = w.vm.$refs.wf as any
     wf.render(cards([1, 40]), true)
@@ -82,10 +70,32 @@ describe('waterfall list', () => {
     const data = { id: 1, h: 60, imgUrl: 'https://x.test/1.jpg', __waterfall_renderId: rid, __waterfall_imageHeight: '100px' }
     wf.update({ colIndex: 0, itemIndex: 0, data, reportHeight: true })
     await flushPromises()
-    expect((w.vm as any).reports).toEqual([
-      { colIndex: 0, height: 40, reportHeightTimeChange: false },
-      { colIndex: 0, height: 60, reportHeightTimeChange: true },
-    ])
     expect(w.emitted('status')!.flat()).toEqual(['RENDER_LOADING', 'RENDER_START', 'RENDER_END'])
+    expect(columnsOf(w)).toEqual([[1], []])
+    // the first column now counts 40 + 60: 2 (50) goes to the second, and so does 3 (50 < 100)
+    wf.render(cards([2, 50], [3, 50]), false)
+    await flushPromises()
+    expect(columnsOf(w)).toEqual([[1], [2, 3]])
+  })
+
+  it('a later page continues the columns; the cards already placed are not rendered again', async () => {
+    for (const id of [1, 2, 3, 4]) imageHeightCache().set(`https://x.test/${id}.jpg`, 100)
+    const renders: number[] = []
+    const Counting = defineComponent({
+      components: { waterfall: Waterfall },
+      methods: { seen(this: unknown, id: number) { renders.push(id); return id } },
+      template: `
+        <waterfall ref="wf" image-key="imgUrl" image-width="150px">
+          <template #default="{ item }"><div class="card" :data-h="item.h" :data-id="seen(item.id)"></div></template>
+        </waterfall>`,
+    })
+    const w = mount(Counting)
+    const wf = w.vm.$refs.wf as any
+    wf.render(cards([1, 300], [2, 100]), true)
+    await flushPromises()
+    wf.render(cards([3, 50], [4, 10]), false)
+    await flushPromises()
+    expect(columnsOf(w)).toEqual([[1], [2, 3, 4]])
+    expect(renders).toEqual([1, 2, 3, 4])
   })
 })

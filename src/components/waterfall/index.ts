@@ -1,12 +1,5 @@
-// The waterfall list's three parts under the names pages register them by.
+// The waterfall list: pages use it as `waterfall` and draw one card in its default slot.
 import Waterfall from './Waterfall.vue'
-import WaterfallCol from './WaterfallCol.vue'
-import WaterfallItem from './WaterfallItem.vue'
 
-export { Waterfall, WaterfallCol, WaterfallItem }
-export const waterfallComponents = {
-  waterfall: Waterfall,
-  'waterfall-col': WaterfallCol,
-  'waterfall-item': WaterfallItem,
-}
+export { Waterfall }
 export * from './waterfall'

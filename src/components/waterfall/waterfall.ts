@@ -1,22 +1,21 @@
 // Layout of the waterfall list, free of Vue so that pages and tests can drive it directly.
 // Cards are placed one at a time, each into the column that is shortest once every earlier card
 // has reported its height; picture heights are known before placing (read from the picture's
-// header, or cached).
-// Where the list can lay a whole batch out unseen (`measureCards`), it measures every card of the
-// batch at once and places them all with that same rule in one pass: one render and one layout
-// instead of one of each per card, and the same columns.
+// header, or cached). Where the list can lay a whole batch out unseen (`measureCards`), it
+// measures every card of the batch at once and places them all with that same rule in one pass:
+// one render and one layout instead of one of each per card, and the same columns.
 import { rpxToPx } from '@/shell'
 
-import type { InjectionKey } from 'vue'
+import type { InjectionKey, Slot } from 'vue'
 
-/** Given by the list to the frames of its measuring row: each gives its height there. */
+/** Given by a batch to its frames while it is laid out unseen: each gives its height there. */
 export const MEASURE_KEY: InjectionKey<(reportHeightTime: string, height: number) => void> = Symbol('waterfall-measure')
 
-/**
- * Given by the list to its frames: the height a placed card measured on the measuring row, taken
- * once, so that its frame reports it without laying the page out again.
- */
-export const MEASURED_KEY: InjectionKey<(reportHeightTime: string) => number | undefined> = Symbol('waterfall-measured')
+/** Given by the list to its placed frames: a frame measured again reports its new height. */
+export const REPORT_KEY: InjectionKey<(frame: HTMLElement, height: number) => void> = Symbol('waterfall-report')
+
+/** Given by the list to its batches: the page's slot that draws one card. */
+export const CARD_KEY: InjectionKey<() => Slot | undefined> = Symbol('waterfall-card')
 
 export type WaterfallStatus = 'RENDER_LOADING' | 'RENDER_START' | 'RENDER_END'
 
@@ -73,6 +72,11 @@ interface WaterfallOptions {
    * in order. Without it, cards are placed one per height report.
    */
   measureCards?: (cards: PlacedItem[]) => Promise<number[]>
+  /**
+   * A measured batch has been given its columns (`columnOf[i]` for `cards[i]`): the list puts the
+   * frames there, and they report the heights they measured. Without it they report themselves.
+   */
+  onPlaced?: (cards: PlacedItem[], columnOf: number[]) => void
 }
 
 // URLs this long are measured each time instead of growing the cache without bound.
@@ -215,15 +219,17 @@ export function createWaterfall(state: WaterfallState, opts: WaterfallOptions) {
   function placeMeasured(mine: number, cards: PlacedItem[], heights: number[]): void {
     if (mine !== batch) return
     const sums = [...state.heights]
-    cards.forEach((card, i) => {
+    const columnOf = cards.map((card, i) => {
       const c = shortestColumn(sums)
       state.columns[c].push(card)
       sums[c] += heights[i] ?? 0
+      return c
     })
     state.waiting = []
     state.nextIndex = 0
     awaitingReports = cards.length
     if (!cards.length) opts.onStatus('RENDER_END')
+    else opts.onPlaced?.(cards, columnOf)
   }
 
   function start(mine: number): void {
