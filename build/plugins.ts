@@ -168,6 +168,8 @@ export function launchFramePlugin(): Plugin {
         return html
           .replace('</head>', `${sheets.map((css) => `<style>${css}</style>`).join('')}\n  </head>`)
           .replace(LAUNCH_MARKER, `<div id="zv-launch" aria-hidden="true" inert>${frame}</div>`)
+          // the source's notes are for its readers, not bytes of the first load
+          .replace(/\s*<!--[\s\S]*?-->/g, '')
       },
     },
   }

@@ -45,7 +45,7 @@ const EARLY_PAGES = [2, 11] as const
 const LATE_PAGES = [45, 60] as const
 const GOAL_FEED_RATIO = 1.2
 const withLighthouse = process.argv.includes('--lighthouse')
-const BUDGET_BYTES = 60 * 1000
+const BUDGET_BYTES = 50 * 1000
 const GOAL_RATIO = 1.3
 const BUDGET_MOVE_MS = 100
 // Heap flat: growth counts as a leak only when it is both over 10 % and over 1 MB (the collector

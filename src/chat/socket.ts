@@ -2,7 +2,7 @@
 // the bind frame out and pushes in; every push only makes the page read the conversation again.
 // Lost connections come back after a growing delay, five times at most until one opens.
 import { connectSocket, type SocketTask } from '@/shell'
-import { CHAT_SOCKET_URL } from '@/api/settings'
+import { CHAT_SOCKET_URL } from '@/api/chatSocket'
 
 /** A connection attempt without any answer for this long counts as lost. */
 const WATCHDOG_MS = 60000

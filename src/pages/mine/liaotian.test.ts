@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/shell'
 import { pageUrl } from '@/app/pages'
-import { CHAT_SOCKET_URL } from '@/api/settings'
+import { CHAT_SOCKET_URL } from '@/api/chatSocket'
 import { respond, startApp, stopApp, type TestApp } from '@/testing'
 import { SIGNED_IN } from '@/testing/robustness'
 import type { ChatRow, ShareCard } from '@/api'
