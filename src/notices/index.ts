@@ -1,7 +1,7 @@
 // Notices as the message centre and the four notice lists handle them: the records, the time
 // labels, the read flag, the lists of one kind, and how a tap on a notice opens its post.
 import { reactive } from 'vue'
-import { navigateTo, showToast } from '@/shell'
+import { navigateTo, textToast } from '@/shell'
 import {
   api, http, isSuccess, msgOf, numberOf, recordOf, recordsOf, textOf,
   type Call, type Conversation, type Loose, type NewsItem, type NewsType,
@@ -96,10 +96,6 @@ export function actorOf(item: NewsRecord): { suffer: string; title: string } {
   return { suffer: textOf(actor?.avatar), title: textOf(actor?.nickname) }
 }
 
-const toast = (title: string) => {
-  if (title) showToast({ title, icon: 'none' })
-}
-
 /**
  * A tap on a comment or like notice: the mark (while unread) and the post go out together; the
  * post's reply decides where to go. A video post's id (and, with `comments`, the open comments)
@@ -109,7 +105,7 @@ export function openNoticePost(item: NewsRecord, opts: { comments: boolean }): C
   if (readFlag(item) === 0) markRead(item.id)
   const artId = item.art_id
   return http.post(api.art_detail, { id: artId ?? '' }, { token: true }).then((res) => {
-    if (!isSuccess(res?.code)) return toast(msgOf(res))
+    if (!isSuccess(res?.code)) return textToast(msgOf(res))
     const post = recordOf(res.data)
     if (post && isVideoPost(post)) openVideo(artId, opts.comments ? 1 : null)
     else navigateTo(pageUrl('pages/index/detail', { id: textOf(artId) }))

@@ -3,7 +3,7 @@
 // month calendar of their exercise or diet history. Header and list reload on every show, so that
 // edits of the personal data and follows made elsewhere show.
 import { computed, reactive } from 'vue'
-import { getCurrentPages, navigateBack, navigateTo, onLoad, onShow, showToast } from '@/shell'
+import { getCurrentPages, navigateBack, navigateTo, onLoad, onShow, textToast } from '@/shell'
 import { api, http, isSuccess, msgOf, numberOf, recordOf, sameId, textOf, type HistoryDay, type Loose, type UserProfile } from '@/api'
 import { pageUrl } from '@/app/pages'
 import { useFeed } from '@/posts/useFeed'
@@ -42,10 +42,6 @@ export function stepMonth(month: string, step: 1 | -1): string {
   if (next > 12) return `${y + 1}-01`
   if (next < 1) return `${y - 1}-12`
   return `${y}-${pad2(next)}`
-}
-
-const toast = (title: string) => {
-  if (title) showToast({ title, icon: 'none' })
 }
 
 export function useProfile() {
@@ -175,11 +171,11 @@ export function useProfile() {
     const was = following.value
     http.post(was ? api.follow_del : api.follow, { user_id: state.user_id }, { token: true }).then((res) => {
       if (!isSuccess(res?.code)) {
-        toast(msgOf(res))
+        textToast(msgOf(res))
         return
       }
       loadHeader()
-      toast(was ? '取消关注成功' : '关注成功')
+      textToast(was ? '取消关注成功' : '关注成功')
     })
   }
 

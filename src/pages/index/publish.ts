@@ -4,7 +4,7 @@
 import { reactive, ref } from 'vue'
 import {
   chooseImage, chooseVideo, getStorage, navigateTo, onLoad, onShow, previewImage, setStorage, showModal,
-  showToast, switchTab, type MediaSource,
+  switchTab, textToast, type MediaSource,
 } from '@/shell'
 import { api, configTexts, http, isSuccess, listOf, msgOf, textOf, type PublishForm } from '@/api'
 import { HOME_TAB, pageUrl } from '@/app/pages'
@@ -58,10 +58,6 @@ export function filterTopics(topics: readonly string[], typed: string): string[]
   return typed ? topics.filter((t) => t.toLowerCase().includes(typed)) : [...topics]
 }
 
-const toast = (title: string) => {
-  if (title) showToast({ title, icon: 'none' })
-}
-
 export function usePublish() {
   const state = reactive({
     title: '',
@@ -111,7 +107,7 @@ export function usePublish() {
     } catch {
       return // the user cancelled the picker
     }
-    if (!allPictures(picked.tempFiles)) return toast(NOT_PICTURE)
+    if (!allPictures(picked.tempFiles)) return textToast(NOT_PICTURE)
     uploads.add('image', listOf(picked.tempFilePaths).filter((p): p is string => typeof p === 'string').slice(0, room))
   }
 
@@ -123,7 +119,7 @@ export function usePublish() {
     } catch {
       return
     }
-    if (!isVideo(picked)) return toast(NOT_VIDEO)
+    if (!isVideo(picked)) return textToast(NOT_VIDEO)
     if (typeof picked.tempFilePath === 'string') uploads.add('video', [picked.tempFilePath])
   }
 
@@ -178,14 +174,14 @@ export function usePublish() {
     const images = uploads.images.value
     const videos = uploads.videos.value
     const problem = formProblem(state, images, videos)
-    if (problem) return toast(problem)
+    if (problem) return textToast(problem)
     sending = true
     http
       .post(api.art_add, publishForm(state, images, videos), { token: true })
       .then((res) => {
-        if (!isSuccess(res.code)) return toast(msgOf(res))
+        if (!isSuccess(res.code)) return textToast(msgOf(res))
         sent = true
-        toast('发布成功')
+        textToast('发布成功')
         switchTab(HOME_TAB)
       })
       .finally(() => {

@@ -1,7 +1,7 @@
 // The chat with one other user: the latest messages over HTTP, the socket while the page is shown
 // (every push reads the messages again), sending, the cards' links and the report of the peer.
 import { reactive } from 'vue'
-import { getCurrentPages, navigateBack, navigateTo, onHide, onLoad, onShow, onUnload, showModal, showToast } from '@/shell'
+import { getCurrentPages, navigateBack, navigateTo, onHide, onLoad, onShow, onUnload, showModal, textToast } from '@/shell'
 import {
   api, http, isSuccess, msgOf, recordOf, recordsOf, sameId, storedToken, textOf,
   type BindFrame, type ChatRow, type Loose, type ShareCard, type UserProfile,
@@ -45,10 +45,6 @@ export function openCard(card: CardRecord): void {
   if (card.type === 'image') navigateTo(pageUrl('pages/index/detail', { id }))
   else if (card.type === 'userInfo') openProfile(id)
   else if (card.type === 'video') openVideo(id)
-}
-
-const toast = (title: string) => {
-  if (title) showToast({ title, icon: 'none' })
 }
 
 export function useLiaotian() {
@@ -96,7 +92,7 @@ export function useLiaotian() {
   function postMessage(text: string): void {
     http.post('article/chat_news_add', chatNews('say_single', state.to_user_id, text, state.me), { token: true }).then((res) => {
       if (isSuccess(res?.code)) state.message = ''
-      else toast(msgOf(res))
+      else textToast(msgOf(res))
     })
     readHistory()
     if (later !== null) clearTimeout(later)
