@@ -8,7 +8,7 @@ import { api, http, isSuccess, msgOf, numberOf, recordOf, recordsOf, textOf } fr
 import { pageUrl } from '@/app/pages'
 import { tools } from '@/utils/common'
 import { todaysDay, weekDays } from '@/training/plans'
-import { formatTime } from '@/training/stopwatch'
+import { formatTime, useStopwatch } from '@/training/stopwatch'
 import {
   addSet, changeDropRows, copySet, dropSet, isDone, removeSet, setsOf, tickedStatus, warmUp, withEditableSets,
 } from '@/training/sets'
@@ -58,6 +58,7 @@ type StackPage = ReturnType<typeof getCurrentPages>[number]
 
 /** `page`: the editor's own page of the stack (the top page when not given). */
 export function useNewTraining(page?: StackPage) {
+  const stopwatch = useStopwatch<number | ''>()
   const state = reactive({
     name: '',
     /** the entry being edited; '' until it exists */
@@ -66,9 +67,9 @@ export function useNewTraining(page?: StackPage) {
     /** 1 when opened with `id` or `week_id`: where leaving goes */
     type: 0,
     /** stopwatch seconds; '' for an imported day until it runs */
-    time: 0 as number | '',
+    time: stopwatch.seconds,
     /** "start" while stopped, "end" while running */
-    timeType: 'start' as 'start' | 'end',
+    timeType: computed(() => (stopwatch.running.value ? 'end' : 'start')),
     selectActionList: [] as TodayAction[],
     /** the save guard */
     isSubmit: false,
@@ -90,7 +91,6 @@ export function useNewTraining(page?: StackPage) {
 
   const picker = useActionPicker(() => state.selectActionList)
 
-  let intervalId: ReturnType<typeof setInterval> | undefined
   let detail: DetailState = 'none'
   let detailMsg = ''
   // creation and edit requests under way; the guard is released when the last one answers
@@ -226,12 +226,6 @@ export function useNewTraining(page?: StackPage) {
     picker.loadList()
   }
 
-  function stopWatch() {
-    clearInterval(intervalId)
-    intervalId = undefined
-    state.timeType = 'start'
-  }
-
   /** Leaves the editor itself, with every page that stands above it (the exercise detail, the sign-in page). */
   function leave() {
     leaving = true
@@ -250,7 +244,7 @@ export function useNewTraining(page?: StackPage) {
     const { confirm } = await showModal({ title: '提示', content: '确定要离开当前页面吗？' })
     dialogOpen = false
     if (!confirm || leaving) return
-    stopWatch()
+    stopwatch.pause()
     if (maySave()) {
       if (state.name) void save()
       else if (state.selectActionList.length) SubmitEvent()
@@ -270,7 +264,7 @@ export function useNewTraining(page?: StackPage) {
   }
 
   function onUnload() {
-    stopWatch()
+    stopwatch.pause()
   }
 
   // ---- title and time
@@ -283,15 +277,11 @@ export function useNewTraining(page?: StackPage) {
   }
 
   function handleTouchStart() {
-    if (state.timeType === 'end') return
-    state.timeType = 'end'
-    intervalId = setInterval(() => {
-      state.time = numberOf(state.time, 0) + 1
-    }, 1000)
+    stopwatch.start()
   }
 
   function handleTouchEnd() {
-    stopWatch()
+    stopwatch.pause()
   }
 
   function tips() {
