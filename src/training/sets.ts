@@ -11,7 +11,7 @@ export type SetField = keyof ActionGroup & ('weight' | 'weight_left' | 'weight_r
 export type FieldSpec = readonly [field: SetField, hint: string, unit: string]
 
 /** The value fields of a set by its exercise's `ActionType`, in screen order. */
-export const SET_FIELDS: Readonly<Record<number, readonly FieldSpec[]>> = {
+const SET_FIELDS: Readonly<Record<number, readonly FieldSpec[]>> = {
   // metres and seconds
   1: [['weight', 'm', 'm'], ['times', '秒数', '秒']],
   // left and right load, repetitions
@@ -24,7 +24,7 @@ export const SET_FIELDS: Readonly<Record<number, readonly FieldSpec[]>> = {
 export const setFields = (type: unknown): readonly FieldSpec[] => SET_FIELDS[numberOf(type, 0)] ?? []
 
 /** The item pages' layout of a type: any type without one of its own has the load-and-repetitions layout. */
-export const itemFields = (type: unknown): readonly FieldSpec[] => SET_FIELDS[numberOf(type, 0)] ?? SET_FIELDS[3]
+const itemFields = (type: unknown): readonly FieldSpec[] => SET_FIELDS[numberOf(type, 0)] ?? SET_FIELDS[3]
 
 /** A new set of an item: number 1, open, every value field of the type empty. */
 export function emptyItemSet(type: unknown): ItemSet {

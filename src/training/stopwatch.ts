@@ -62,5 +62,3 @@ export function useStopwatch<T extends number | '' = number>(opts: StopwatchOpti
 
   return { seconds, running, elapsed, start, pause, toggle }
 }
-
-export type Stopwatch = ReturnType<typeof useStopwatch>

@@ -12,18 +12,18 @@ import { useWeekPanel } from './weekPanel'
 import { useHistoryPanel } from './historyPanel'
 
 export const SUB_TABS = ['饮食记录', '今日安排', '训练计划', '周期计划', '运动历史'] as const
-export type SubTab = (typeof SUB_TABS)[number]
+type SubTab = (typeof SUB_TABS)[number]
 const isSubTab = (v: unknown): v is SubTab => (SUB_TABS as readonly unknown[]).includes(v)
 
 /** What a deletion may start from: an entry of today, a cycle-plan day or a cycle plan. */
-export type Deletable = TodayRow | WeekDayRow | WeekPlanRecord
+type Deletable = TodayRow | WeekDayRow | WeekPlanRecord
 
 const hasValue = (v: unknown) => textOf(v) !== ''
 /** An id as the reply gave it (a number or a text); '' for anything else. */
 const idOf = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
 
 /** The confirmation's text: the entry's name, or for a cycle plan without one, its plan's title. */
-export function deleteText(entry: Deletable): string {
+function deleteText(entry: Deletable): string {
   const name = textOf((entry as { name?: unknown }).name)
   return name ? `确认删除${name}` : `确认删除周期计划\n${textOf(recordOf(entry.plan)?.title)}`
 }
@@ -129,5 +129,3 @@ export function useTrainingTab() {
     askDelete, popupDelete, confirmDelete,
   }
 }
-
-export type TrainingTab = ReturnType<typeof useTrainingTab>

@@ -16,7 +16,7 @@ import statsIcon from '@/static/image/yinsi-06.svg'
 
 const mealPage = (type: number) => pageUrl('pages/index/yinshi/yinshi-record', { type })
 
-export interface DietButton {
+interface DietButton {
   label: string
   icon: string
   /** the page it opens; none for "+加餐", which opens the snack picker */
