@@ -24,8 +24,8 @@ export interface StopwatchOptions {
 
 /**
  * A stopwatch that never starts by itself: `start` only while stopped (one timer at most),
- * `pause` keeps the count. `seconds` may be set while it is stopped, or hold '' (`T`), a time
- * not yet counted, which counts on like 0.
+ * `pause` keeps the count. Counting by ticks, a page may set `seconds` (an entry's stored time),
+ * and the ticks go on from it; '' (`T`) is a time not yet counted, which counts on like 0.
  */
 export function useStopwatch<T extends number | '' = number>(opts: StopwatchOptions = {}) {
   const seconds = ref(0) as Ref<T | number>
