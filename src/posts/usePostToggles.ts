@@ -43,10 +43,10 @@ const COUNT = { like: 'like_count', collect: 'collect_count', follow: null } as 
 const idBody = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
 
 function send(kind: PostToggle, on: boolean, id: unknown): Call<Pick<Reply, 'code' | 'msg'>> {
-  const body = { token: true } as const
-  if (kind === 'follow') return http.post(on ? api.follow_del : api.follow, { user_id: idBody(id) }, body)
-  if (kind === 'like') return http.post(on ? api.like_del : api.like, { art_id: idBody(id) }, body)
-  return http.post(on ? api.collect_del2 : api.collect2, { art_id: idBody(id) }, body)
+  const withToken = { token: true } as const
+  if (kind === 'follow') return http.post(on ? api.follow_del : api.follow, { user_id: idBody(id) }, withToken)
+  if (kind === 'like') return http.post(on ? api.like_del : api.like, { art_id: idBody(id) }, withToken)
+  return http.post(on ? api.collect_del2 : api.collect2, { art_id: idBody(id) }, withToken)
 }
 
 export function usePostToggles<P extends TogglePost>(opts: PostToggleOptions<P>) {
