@@ -51,6 +51,10 @@ export function clearStorage(): void {
 export function showToast(opts: ToastOptions): void {
   platform().ui.toast(opts)
 }
+/** A toast of text alone (no icon, the default time); an empty text shows nothing. */
+export function textToast(title: string): void {
+  if (title) showToast({ title, icon: 'none' })
+}
 /** The control kit's text toast; the few messages that use it instead of the shell's box. */
 export function kitToast(message: string): void {
   platform().ui.kitToast(message)
