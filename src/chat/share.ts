@@ -1,28 +1,24 @@
 // Sharing a card with somebody the user follows: the targets (the first 20 follows, asked once
 // when a page loads) and the send. A page binds `state` to its `SharePopup`.
 import { reactive } from 'vue'
-import { showToast } from '@/shell'
+import { textToast } from '@/shell'
 import { http, isSuccess, msgOf, recordsOf, type Call, type FollowListItem, type Loose } from '@/api'
 import { chatNews, senderOf, type Sender, type ShareCard } from './news'
 
 /** A share target as the reply gives it. */
 export type ShareTarget = NonNullable<Loose<FollowListItem>>
 
-export const SHARE_TARGETS = 20
-
-const toast = (title: string) => {
-  if (title) showToast({ title, icon: 'none' })
-}
+const SHARE_TARGETS = 20
 
 /** Sends the card to the target; completes with whether the server took it ("分享成功"), else shows its `msg`. */
 export function shareVideo(card: ShareCard, target: ShareTarget, sender: Sender = senderOf()): Call<boolean> {
   const to = target.id ?? ''
   return http.post('article/chat_news_add', chatNews('say_single', to, card, sender), { token: true }).then((res) => {
     if (!isSuccess(res?.code)) {
-      toast(msgOf(res))
+      textToast(msgOf(res))
       return false
     }
-    toast('分享成功')
+    textToast('分享成功')
     return true
   })
 }

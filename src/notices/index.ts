@@ -1,7 +1,7 @@
 // Notices as the message centre and the four notice lists handle them: the records, the time
 // labels, the read flag, the lists of one kind, and how a tap on a notice opens its post.
 import { reactive } from 'vue'
-import { navigateTo, showToast } from '@/shell'
+import { navigateTo, textToast } from '@/shell'
 import {
   api, http, isSuccess, msgOf, numberOf, recordOf, recordsOf, textOf,
   type Call, type Conversation, type Loose, type NewsItem, type NewsType,
@@ -18,12 +18,12 @@ export type NewsRecord = NonNullable<Loose<NewsItem>>
 export type ConversationRecord = NonNullable<Loose<Conversation>>
 
 /** Only the first 100 notices of a kind are ever asked for and shown. */
-export const NEWS_LIMIT = 100
+const NEWS_LIMIT = 100
 
 // ---- time labels
 
 /** A: comment and follow notices, conversations; B: like and collection notices; C: the message centre's notice kinds. */
-export type TimeLabelVariant = 'A' | 'B' | 'C'
+type TimeLabelVariant = 'A' | 'B' | 'C'
 
 const MINUTE = 60_000
 const DAY = 86_400_000
@@ -38,7 +38,7 @@ const BANDS: ReadonlyArray<(age: number) => boolean> = [
 ]
 
 /** The label of each band by variant; null keeps the server's text. */
-export const TIME_LABELS: Readonly<Record<TimeLabelVariant, ReadonlyArray<string | null>>> = {
+const TIME_LABELS: Readonly<Record<TimeLabelVariant, ReadonlyArray<string | null>>> = {
   A: ['刚刚', null, '一天前', null, '七天前'],
   B: ['最近', '最近', '一天前', null, '七天前'],
   C: ['刚刚', '最近', '一天前', null, '七天前'],
@@ -96,10 +96,6 @@ export function actorOf(item: NewsRecord): { suffer: string; title: string } {
   return { suffer: textOf(actor?.avatar), title: textOf(actor?.nickname) }
 }
 
-const toast = (title: string) => {
-  if (title) showToast({ title, icon: 'none' })
-}
-
 /**
  * A tap on a comment or like notice: the mark (while unread) and the post go out together; the
  * post's reply decides where to go. A video post's id (and, with `comments`, the open comments)
@@ -109,7 +105,7 @@ export function openNoticePost(item: NewsRecord, opts: { comments: boolean }): C
   if (readFlag(item) === 0) markRead(item.id)
   const artId = item.art_id
   return http.post(api.art_detail, { id: artId ?? '' }, { token: true }).then((res) => {
-    if (!isSuccess(res?.code)) return toast(msgOf(res))
+    if (!isSuccess(res?.code)) return textToast(msgOf(res))
     const post = recordOf(res.data)
     if (post && isVideoPost(post)) openVideo(artId, opts.comments ? 1 : null)
     else navigateTo(pageUrl('pages/index/detail', { id: textOf(artId) }))

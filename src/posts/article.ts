@@ -1,16 +1,14 @@
 // Posts as every list of the community pages handles them: the record, how a list opens one and
 // its author, and the like toggle of a card.
-import { toRaw } from 'vue'
-import { navigateTo, setStorage, showToast } from '@/shell'
-import { http } from '@/api/request'
-import { isSuccess, recordOf, textOf } from '@/api/read'
-import { feedPaths as api } from '@/api/feedPaths'
-import type { Article, ArticleUser, Call, Loose } from '@/api'
+import { navigateTo, setStorage } from '@/shell'
+import { recordOf, textOf } from '@/api/read'
+import type { Article, Call, Loose } from '@/api'
 import { pageUrl } from '@/app/pages'
 import { COMMENT_SHOW, VIDEO_ID } from '@/utils/storageKeys'
 import defaultCover from '@/static/index/default-cover.svg'
+import { usePostToggles } from './usePostToggles'
 
-export type { Article, ArticleUser }
+export type { Article }
 
 /** A post as a reply gives it: any field may be missing or odd. */
 export type Post = NonNullable<Loose<Article>>
@@ -68,18 +66,13 @@ export function openAuthor(post: Pick<Post, 'user'>): void {
   openProfile(post.user?.id)
 }
 
-const toast = (title: unknown) => {
-  const text = typeof title === 'string' ? title : title == null ? '' : String(title)
-  if (text) showToast({ title: text, icon: 'none' })
-}
-
-// Cards whose like request is in flight: a second tap meanwhile would send the opposite call
-// before the first one's flip, and the two flips would leave the card wrong.
-const liking = new WeakSet<object>()
-
-export function isLiking(post: object): boolean {
-  return liking.has(toRaw(post))
-}
+// the cards' likes flip in place; a card's flag is set only at 1, as the card shows it
+const cards = usePostToggles<Pick<Post, 'id' | 'is_like' | 'like_count'>>({
+  artId: (post) => post.id,
+  texts: { like: ['点赞成功', '取消点赞成功'] },
+  showRefusal: true,
+  isSet: (flag) => Number(flag) === 1,
+})
 
 /**
  * The like control of a card: removes or adds the like by the current flag and, on success,
@@ -87,28 +80,5 @@ export function isLiking(post: object): boolean {
  * (the call is then null).
  */
 export function toggleArticleLike(post: Pick<Post, 'id' | 'is_like' | 'like_count'>): Call<void> | null {
-  const key = toRaw(post)
-  if (liking.has(key)) return null
-  liking.add(key)
-  const liked = Number(post.is_like) === 1
-  return http
-    .post(liked ? api.like_del : api.like, { art_id: post.id ?? '' }, { token: true })
-    .then((res) => {
-      if (!isSuccess(res?.code)) {
-        toast(res?.msg)
-        return
-      }
-      const count = Number(post.like_count) || 0
-      // the flag as it is now, when the reply arrives
-      if (Number(post.is_like) === 1) {
-        post.is_like = 0
-        post.like_count = count - 1
-        toast('取消点赞成功')
-      } else {
-        post.is_like = 1
-        post.like_count = count + 1
-        toast('点赞成功')
-      }
-    })
-    .finally(() => liking.delete(key))
+  return cards.toggle('like', post)
 }

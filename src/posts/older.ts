@@ -1,15 +1,16 @@
 // The older community pages: the post link they open each other with, one post with its follow
 // and like toggles, and the list of the signed-in user's own posts.
 import { reactive } from 'vue'
-import { showModal, showToast, stopPullDownRefresh } from '@/shell'
-import { api, http, isSuccess, numberOf, recordOf, storedToken, textOf, type Article, type Call, type Reply } from '@/api'
+import { showModal, stopPullDownRefresh, textToast } from '@/shell'
+import { api, http, isSuccess, recordOf, storedToken, textOf, type Article, type Call, type Reply } from '@/api'
 import { pageUrl } from '@/app/pages'
 import { tools } from '@/app/tools'
 import type { Post } from './article'
 import { usePagedList } from '@/api/paging'
+import { usePostToggles } from './usePostToggles'
 
 /** The query of a post link: the post, and its author as the header shows them. */
-export function olderPostQuery(post: Pick<Post, 'id' | 'user'>): { id: string; avatar: string; nickname: string } {
+function olderPostQuery(post: Pick<Post, 'id' | 'user'>): { id: string; avatar: string; nickname: string } {
   return { id: textOf(post.id), avatar: textOf(post.user?.avatar), nickname: textOf(post.user?.nickname) }
 }
 
@@ -29,8 +30,6 @@ export function tagsOf(post: Pick<Post, 'tags'> | null | undefined): string[] {
   return (Array.isArray(tags) ? tags : []).map(textOf).filter((t) => t !== '')
 }
 
-const isSet = (flag: unknown) => numberOf(flag) !== 0
-
 /**
  * A deletion of the older pages: asked under "提示" first; confirmed and made by the server (code
  * 1) it says "删除成功" and runs `done`; a refusal changes nothing and says nothing; cancelled it
@@ -39,12 +38,12 @@ const isSet = (flag: unknown) => numberOf(flag) !== 0
 export async function confirmDelete(content: string, send: () => Call<Pick<Reply, 'code'>>, done: () => void): Promise<void> {
   const { confirm } = await showModal({ title: '提示', content })
   if (!confirm) {
-    showToast({ title: '取消删除', icon: 'none' })
+    textToast('取消删除')
     return
   }
   send().then((res) => {
     if (!isSuccess(res?.code)) return
-    showToast({ title: '删除成功', icon: 'none' })
+    textToast('删除成功')
     done()
   })
 }
@@ -68,28 +67,18 @@ export function useOlderPost() {
     })
   }
 
-  function afterToggle(call: Call<Pick<Reply, 'code'>>, done: string): void {
-    call.then((res) => {
-      if (!isSuccess(res?.code)) return
-      tools.toast(done)
-      load()
-    })
-  }
+  // the tools' toasts; a refusal says nothing
+  const toggles = usePostToggles({
+    post: () => state.post,
+    reload: load,
+    artId: () => state.id,
+    authorId: (post) => post.user_id,
+    texts: { like: ['点赞成功', '取消点赞成功'], follow: ['关注成功', '取消关注成功'] },
+    showRefusal: false,
+    toast: (text) => tools.toast(text),
+  })
 
-  function toggleFollow(): void {
-    const post = state.post
-    if (!post) return
-    const following = isSet(post.is_follow)
-    afterToggle(http.post(following ? api.follow_del : api.follow, { user_id: post.user_id ?? '' }, { token: true }), following ? '取消关注成功' : '关注成功')
-  }
-
-  function toggleLike(): void {
-    if (!state.post) return
-    const liked = isSet(state.post.is_like)
-    afterToggle(http.post(liked ? api.like_del : api.like, { art_id: state.id }, { token: true }), liked ? '取消点赞成功' : '点赞成功')
-  }
-
-  return { state, load, toggleFollow, toggleLike }
+  return { state, load, toggleFollow: toggles.toggleFollow, toggleLike: toggles.toggleLike }
 }
 
 /**

@@ -2,7 +2,7 @@
 // them: loading, answering, votes, the comment input, and deletion after a long press. A page
 // binds `state` to its `CommentThread` and its input, and calls `loadComments` when it loads.
 import { reactive } from 'vue'
-import { showToast } from '@/shell'
+import { textToast } from '@/shell'
 import { api, http, isSuccess, msgOf, numberOf, recordsOf, sameId, textOf, type Comment, type Loose } from '@/api'
 
 export type { Comment }
@@ -10,9 +10,9 @@ export type { Comment }
 /** A comment as the reply gives it: any field may be missing or odd. */
 export type CommentRow = NonNullable<Loose<Comment>>
 
-export const REPLY_PREFIX = '回复 @'
+const REPLY_PREFIX = '回复 @'
 
-export interface CommentThreadOptions {
+interface CommentThreadOptions {
   /** the post's id as the page holds it */
   artId: () => string
   /** the signed-in user's id (whose replies carry the badge) */
@@ -23,10 +23,6 @@ export interface CommentThreadOptions {
   onPosted?: () => void
   /** `comment_id` is left out of a comment until one was answered or sent (null from then on) */
   omitUnsetId?: boolean
-}
-
-const toast = (title: string) => {
-  if (title) showToast({ title, icon: 'none' })
 }
 
 /** An id as the record gives it (number or text); null for anything else. */
@@ -72,18 +68,18 @@ export function useCommentThread(opts: CommentThreadOptions) {
     const body = { comment_id: idOf(c.id) ?? '', is_like: kind }
     http.post(given ? api.like_del2 : api.like2, body, { token: true }).then((res) => {
       if (!isSuccess(res?.code)) {
-        toast(msgOf(res))
+        textToast(msgOf(res))
         return
       }
       loadComments()
-      toast((given ? VOTE_UNDONE : VOTE_DONE)[kind])
+      textToast((given ? VOTE_UNDONE : VOTE_DONE)[kind])
     })
   }
 
   /** The keyboard's confirm in the comment input. */
   function send(): void {
     if (!state.comment) {
-      toast('评论内容不得为空')
+      textToast('评论内容不得为空')
       return
     }
     const answered = state.comment_id
@@ -91,7 +87,7 @@ export function useCommentThread(opts: CommentThreadOptions) {
     http.post(api.comment_add, body, { token: true }).then((res) => {
       if (!isSuccess(res?.code)) {
         // a refused comment still answers the comment its placeholder names: sending again tries the same
-        toast(msgOf(res))
+        textToast(msgOf(res))
         return
       }
       state.comment_id = null
@@ -99,7 +95,7 @@ export function useCommentThread(opts: CommentThreadOptions) {
       opts.onPosted?.()
       state.comment = ''
       state.placeholder = opts.placeholder
-      toast('发布评论成功')
+      textToast('发布评论成功')
     })
   }
 
@@ -118,11 +114,11 @@ export function useCommentThread(opts: CommentThreadOptions) {
     state.confirmDelShow = false
     http.post(api.comment_del2, { id: state.del_id ?? '' }, { token: true }).then((res) => {
       if (!isSuccess(res?.code)) {
-        toast(msgOf(res))
+        textToast(msgOf(res))
         return
       }
       loadComments()
-      toast('删除成功')
+      textToast('删除成功')
     })
   }
 

@@ -43,6 +43,10 @@ export function clearStorage(): void {
 export function showToast(opts: ToastOptions): void {
   platform().ui.toast(opts)
 }
+/** A toast of text alone (no icon, the default time); an empty text shows nothing. */
+export function textToast(title: string): void {
+  if (title) showToast({ title, icon: 'none' })
+}
 function hideToast(): void {
   platform().ui.hideToast()
 }

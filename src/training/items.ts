@@ -5,30 +5,29 @@ import { api, http, isSuccess, numberOf, recordsOf, textOf, type ExerciseItem, t
 import { tools } from '@/app/tools'
 import { HUB_PAGE } from '@/app/pages'
 import { showModal } from '@/shell'
-import { itemSetValues } from './sets'
+import { itemSetValues, setsOf, withEditableSets } from './sets'
 
 /** An item as a reply gives it. */
 export type ItemRecord = NonNullable<Loose<ExerciseItem>>
-type SetRecord = Record<string, unknown>
 
 /** The items of a list reply, each with its own copy of its sets (so that a fold changes only the page's copy). */
-export const itemsOf = (data: unknown): ItemRecord[] =>
-  recordsOf(data).map((item) => ({ ...item, exercise_json: recordsOf(item.exercise_json).map((s) => ({ ...s })) }) as ItemRecord)
+const itemsOf = (data: unknown): ItemRecord[] => recordsOf(data).map((item) => withEditableSets(item) as ItemRecord)
 
-const setsOf = (item: ItemRecord): SetRecord[] => (Array.isArray(item.exercise_json) ? (item.exercise_json as SetRecord[]) : [])
+// the items come from `itemsOf`: their sets are records
+const setsOfItem = (item: ItemRecord) => setsOf(item) as Record<string, unknown>[]
 
 /** Folded: the first set's `status` is 1. */
-export const isFolded = (item: ItemRecord): boolean => numberOf(setsOf(item)[0]?.status, -1) === 1
+export const isFolded = (item: ItemRecord): boolean => numberOf(setsOfItem(item)[0]?.status, -1) === 1
 
 /** The arrow: folded items open (2), any other folds (1). An item without sets has nothing to fold. */
 export function toggleFold(item: ItemRecord): void {
-  const first = setsOf(item)[0]
+  const first = setsOfItem(item)[0]
   if (first) first.status = isFolded(item) ? 2 : 1
 }
 
 /** One line per set: its number as stored, then its values with their units. */
 export const setLines = (item: ItemRecord): Array<{ no: string; values: string[] }> =>
-  setsOf(item).map((set) => ({ no: textOf(set.id), values: itemSetValues(item.action?.type, set) }))
+  setsOfItem(item).map((set) => ({ no: textOf(set.id), values: itemSetValues(item.action?.type, set) }))
 
 /** Asks for a record's items; `apply` gets them on code 1 (anything else leaves the list as it was). */
 export function loadItems(today_id: string, apply: (items: ItemRecord[]) => void): void {

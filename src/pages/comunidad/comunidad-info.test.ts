@@ -91,6 +91,20 @@ describe('comunidad-info: the post', () => {
     expect(app.requestsTo(COMMENTS)).toHaveLength(1)
   })
 
+  it('a second tap while the like is out sends nothing; answered, the like takes taps again', async () => {
+    const slow = held<unknown>()
+    const app = await open({ replies: { 'article/like': () => slow.promise } })
+    await app.tap(app.find('[aria-label="点赞"]')!)
+    await app.tap(app.find('[aria-label="点赞"]')!)
+    expect(app.requestsTo('article/like')).toHaveLength(1)
+    slow.release({ code: 1, msg: 'ok' })
+    await app.flush()
+    expect(app.lastToast?.title).toBe('点赞成功')
+    app.reply('article/like', { code: 1, msg: 'ok' })
+    await app.tap(app.find('[aria-label="点赞"]')!)
+    expect(app.requestsTo('article/like')).toHaveLength(2)
+  })
+
   it('a refused toggle changes nothing and shows nothing', async () => {
     const app = await open({ replies: { 'article/follow': { code: 0, msg: '已经关注过了' }, 'article/like': { code: 0, msg: '已经点过赞了' } } })
     await app.tap('关注')

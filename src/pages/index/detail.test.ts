@@ -3,6 +3,7 @@ import { navigateTo } from '@/shell'
 import { pageUrl } from '@/app/pages'
 import { startApp, stopApp, type TestApp } from '@/testing'
 import { post } from '@/testing/fixtures'
+import { held } from '@/testing/feed'
 import { SIGNED_IN } from '@/testing/robustness'
 import type { Comment } from '@/api'
 import { DEFAULT_COVER } from '@/posts/article'
@@ -286,6 +287,24 @@ describe('post detail: follow, like and collect', () => {
     await app.tap(app.find(c.tap)!)
     expect(app.lastToast).toEqual({ title: '操作太快了', icon: 'none' })
     expect(app.requestsTo(DETAIL)).toHaveLength(2)
+  })
+
+  it('a second tap while its call is out sends nothing; the other toggles go meanwhile', async () => {
+    const app = await open()
+    const slow = held<unknown>()
+    app.reply('article/like', () => slow.promise)
+    app.reply('article/collect2', ok())
+    await app.tap(app.find('[aria-label="点赞"]')!)
+    await app.tap(app.find('[aria-label="点赞"]')!)
+    await app.tap(app.find('[aria-label="收藏"]')!)
+    expect([app.requestsTo('article/like'), app.requestsTo('article/collect2')].map((r) => r.length)).toEqual([1, 1])
+    slow.release(ok())
+    await app.flush()
+    expect(app.lastToast?.title).toBe('点赞成功')
+    // answered, the like takes taps again
+    app.reply('article/like', ok())
+    await app.tap(app.find('[aria-label="点赞"]')!)
+    expect(app.requestsTo('article/like')).toHaveLength(2)
   })
 
   it('the comment count of the bar does nothing', async () => {

@@ -3,7 +3,7 @@
 // to its screen.
 import { computed, reactive } from 'vue'
 import {
-  getCurrentPages, getSystemInfo, navigateBack, onLoad, previewImage, reLaunch, rpxToPx, showModal, showToast,
+  getCurrentPages, getSystemInfo, navigateBack, onLoad, previewImage, reLaunch, rpxToPx, showModal, textToast,
 } from '@/shell'
 import { api, http, isSuccess, msgOf, sameId, textOf } from '@/api'
 import { HOME_TAB } from '@/app/pages'
@@ -13,20 +13,16 @@ import { usePostToggles } from '@/posts/usePostToggles'
 import { openChat, postCard, useShare } from '@/chat'
 import { storedUser } from '@/users/userInfo'
 
-export const PLACEHOLDER = '发表评论'
-export const SWIPER_START_HEIGHT = 550
+const PLACEHOLDER = '发表评论'
+const SWIPER_START_HEIGHT = 550
 /** the swiper is never taller than this share of the screen */
-export const SWIPER_MAX_SHARE = 0.8
+const SWIPER_MAX_SHARE = 0.8
 export const SWIPE_INTERVAL = 2000
 export const SWIPE_DURATION = 500
 
-export const MORE_SHARE = '分享'
-export const MORE_REPORT = '举报'
-export const MORE_DELETE = '删除'
-
-const toast = (title: string) => {
-  if (title) showToast({ title, icon: 'none' })
-}
+const MORE_SHARE = '分享'
+const MORE_REPORT = '举报'
+const MORE_DELETE = '删除'
 
 export function useDetail() {
   const state = reactive({
@@ -50,7 +46,12 @@ export function useDetail() {
   const thread = useCommentThread({ artId: () => state.id, me: () => state.user.id, placeholder: PLACEHOLDER, onPosted: loadDetail })
   const share = useShare(() => (state.detail ? postCard('image', state.detail, state.id) : null))
   const toggles = usePostToggles({
-    post: () => state.detail, reload: loadDetail, artId: () => state.id, authorId: (post) => post.user?.id, unfollowed: '取消',
+    post: () => state.detail,
+    reload: loadDetail,
+    artId: () => state.id,
+    authorId: (post) => post.user?.id,
+    texts: { like: ['点赞成功', '已取消点赞'], collect: ['收藏成功', '取消收藏成功'], follow: ['关注成功', '取消'] },
+    showRefusal: true,
   })
 
   /** The reply's `data` as it is, without a look at `code`: a post is a record with an id. */
@@ -94,10 +95,10 @@ export function useDetail() {
     http.post(api.art_del, { art_id: state.id }, { token: true }).then((res) => {
       // only a deletion the server made leaves the page
       if (!isSuccess(res?.code)) {
-        toast(msgOf(res))
+        textToast(msgOf(res))
         return
       }
-      toast('删除成功')
+      textToast('删除成功')
       goBack()
     })
   }
@@ -131,7 +132,9 @@ export function useDetail() {
     onImageLoad,
     onSlideChange,
     preview,
-    ...toggles,
+    toggleFollow: toggles.toggleFollow,
+    toggleLike: toggles.toggleLike,
+    toggleCollect: toggles.toggleCollect,
     onMore,
     back: () => navigateBack(),
     openProfile: () => state.detail && openAuthor(state.detail),

@@ -3,7 +3,7 @@
 // month calendar of their exercise or diet history. Header and list reload on every show, so that
 // edits of the personal data and follows made elsewhere show.
 import { computed, reactive } from 'vue'
-import { getCurrentPages, navigateBack, navigateTo, onLoad, onShow, showToast } from '@/shell'
+import { getCurrentPages, navigateBack, navigateTo, onLoad, onShow, textToast } from '@/shell'
 import { api, http, isSuccess, msgOf, numberOf, recordOf, sameId, textOf, type HistoryDay, type Loose, type UserProfile } from '@/api'
 import { pageUrl } from '@/app/pages'
 import { useFeed } from '@/posts/useFeed'
@@ -14,9 +14,9 @@ import { dayPageUrl, generateCalendar, monthText, type CalendarCell } from '@/tr
 import defaultBackground from '@/static/profile/profile-bg.svg'
 
 /** One page of posts, never more. */
-export const LIST_LIMIT = 40
-export const OWN_TABS = ['动态', '收藏', '赞过'] as const
-export const OTHER_TABS = ['动态', '运动'] as const
+const LIST_LIMIT = 40
+const OWN_TABS = ['动态', '收藏', '赞过'] as const
+const OTHER_TABS = ['动态', '运动'] as const
 const OWN_TYPES = ['article', 'collect', 'likes'] as const
 /** another user's tab that shows the calendar */
 const CALENDAR_TAB = 1
@@ -24,28 +24,24 @@ const CALENDAR_TAB = 1
 /** The header picture of a profile without one of its own. */
 export const PROFILE_BACKGROUND: string = defaultBackground
 
-export type HistoryType = 'exercise' | 'food'
+type HistoryType = 'exercise' | 'food'
 export const HISTORY_TYPES: ReadonlyArray<{ type: HistoryType; text: string }> = [
   { type: 'exercise', text: '运动历史' },
   { type: 'food', text: '饮食历史' },
 ]
 
 /** What the header shows: a profile reply, or the stored own record until one arrives. */
-export type ShownUser = { [K in keyof UserProfile]?: unknown }
+type ShownUser = { [K in keyof UserProfile]?: unknown }
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 
 /** The month after (1) or before (-1) a "YYYY-MM" text, across the turn of the year. */
-export function stepMonth(month: string, step: 1 | -1): string {
+function stepMonth(month: string, step: 1 | -1): string {
   const [y, m] = month.split('-').map(Number)
   const next = m + step
   if (next > 12) return `${y + 1}-01`
   if (next < 1) return `${y - 1}-12`
   return `${y}-${pad2(next)}`
-}
-
-const toast = (title: string) => {
-  if (title) showToast({ title, icon: 'none' })
 }
 
 export function useProfile() {
@@ -175,11 +171,11 @@ export function useProfile() {
     const was = following.value
     http.post(was ? api.follow_del : api.follow, { user_id: state.user_id }, { token: true }).then((res) => {
       if (!isSuccess(res?.code)) {
-        toast(msgOf(res))
+        textToast(msgOf(res))
         return
       }
       loadHeader()
-      toast(was ? '取消关注成功' : '关注成功')
+      textToast(was ? '取消关注成功' : '关注成功')
     })
   }
 

@@ -4,7 +4,7 @@
 import { reactive, ref } from 'vue'
 import {
   chooseImage, chooseVideo, getStorage, navigateTo, onLoad, onShow, previewImage, setStorage, showModal,
-  showToast, switchTab, type MediaSource,
+  switchTab, textToast, type MediaSource,
 } from '@/shell'
 import { api, configTexts, http, isSuccess, listOf, msgOf, textOf, type PublishForm } from '@/api'
 import { HOME_TAB, pageUrl } from '@/app/pages'
@@ -24,7 +24,7 @@ const TOPIC_ENTRY = 2
 const CITY_FOR_PUBLISH = 1
 const BOTH_SOURCES: MediaSource[] = ['album', 'camera']
 
-export interface PublishFields {
+interface PublishFields {
   title: string
   content: string
   tag: string
@@ -33,7 +33,7 @@ export interface PublishFields {
 }
 
 /** The first check that the form fails, as the text to show; '' when it may be sent. */
-export function formProblem(f: PublishFields, images: readonly string[], videos: readonly string[]): string {
+function formProblem(f: PublishFields, images: readonly string[], videos: readonly string[]): string {
   if (!f.content) return '内容不得为空'
   if (!images.length) return videos.length ? '请上传视频封面图' : '请上传图片或者视频'
   if (!f.title) return '内容不得为空'
@@ -42,7 +42,7 @@ export function formProblem(f: PublishFields, images: readonly string[], videos:
 }
 
 /** The body of "article/art_add"; without a video the field is left out. */
-export function publishForm(f: PublishFields, images: readonly string[], videos: readonly string[]): PublishForm {
+function publishForm(f: PublishFields, images: readonly string[], videos: readonly string[]): PublishForm {
   return {
     content: f.content,
     images: images.join(','),
@@ -54,12 +54,8 @@ export function publishForm(f: PublishFields, images: readonly string[], videos:
 }
 
 /** The topics that hold the typed text: all for an empty text; the topics are lowered, the text is not. */
-export function filterTopics(topics: readonly string[], typed: string): string[] {
+function filterTopics(topics: readonly string[], typed: string): string[] {
   return typed ? topics.filter((t) => t.toLowerCase().includes(typed)) : [...topics]
-}
-
-const toast = (title: string) => {
-  if (title) showToast({ title, icon: 'none' })
 }
 
 export function usePublish() {
@@ -111,7 +107,7 @@ export function usePublish() {
     } catch {
       return // the user cancelled the picker
     }
-    if (!allPictures(picked.tempFiles)) return toast(NOT_PICTURE)
+    if (!allPictures(picked.tempFiles)) return textToast(NOT_PICTURE)
     uploads.add('image', listOf(picked.tempFilePaths).filter((p): p is string => typeof p === 'string').slice(0, room))
   }
 
@@ -123,7 +119,7 @@ export function usePublish() {
     } catch {
       return
     }
-    if (!isVideo(picked)) return toast(NOT_VIDEO)
+    if (!isVideo(picked)) return textToast(NOT_VIDEO)
     if (typeof picked.tempFilePath === 'string') uploads.add('video', [picked.tempFilePath])
   }
 
@@ -178,14 +174,14 @@ export function usePublish() {
     const images = uploads.images.value
     const videos = uploads.videos.value
     const problem = formProblem(state, images, videos)
-    if (problem) return toast(problem)
+    if (problem) return textToast(problem)
     sending = true
     http
       .post(api.art_add, publishForm(state, images, videos), { token: true })
       .then((res) => {
-        if (!isSuccess(res.code)) return toast(msgOf(res))
+        if (!isSuccess(res.code)) return textToast(msgOf(res))
         sent = true
-        toast('发布成功')
+        textToast('发布成功')
         switchTab(HOME_TAB)
       })
       .finally(() => {

@@ -3,6 +3,7 @@ import { navigateTo } from '@/shell'
 import { pageUrl } from '@/app/pages'
 import { startApp, stopApp, type TestApp } from '@/testing'
 import { post } from '@/testing/fixtures'
+import { held } from '@/testing/feed'
 import { SIGNED_IN, USER } from '@/testing/robustness'
 import type { Comment } from '@/api'
 
@@ -226,6 +227,21 @@ describe('video page: toggles', () => {
     await app.tap(app.find(`[aria-label="${label}"]`)!)
     expect(app.lastToast?.title).toBe('操作太频繁')
     expect(app.requestsTo(DETAIL)).toHaveLength(reads + 1)
+  })
+
+  it('a second tap on a toggle while its call is out sends nothing', async () => {
+    const app = await open()
+    const slow = held<unknown>()
+    app.reply('article/follow', () => slow.promise)
+    await app.tap(app.find('[aria-label="关注"]')!)
+    await app.tap(app.find('[aria-label="关注"]')!)
+    expect(app.requestsTo('article/follow')).toHaveLength(1)
+    slow.release(ok())
+    await app.flush()
+    expect(app.lastToast?.title).toBe('关注成功')
+    app.reply('article/follow', ok())
+    await app.tap(app.find('[aria-label="关注"]')!)
+    expect(app.requestsTo('article/follow')).toHaveLength(2)
   })
 
   it('sharing sends the video card to the picked target, the row 60 px per target', async () => {

@@ -55,7 +55,12 @@ export function useVideo() {
   })
   const share = useShare(() => (state.detail ? postCard('video', state.detail, state.id) : null))
   const toggles = usePostToggles({
-    post: () => state.detail, reload: loadDetail, artId: (post) => post.id, authorId: (post) => post.user_id, unfollowed: '取消关注成功',
+    post: () => state.detail,
+    reload: loadDetail,
+    artId: (post) => post.id,
+    authorId: (post) => post.user_id,
+    texts: { like: ['点赞成功', '已取消点赞'], collect: ['收藏成功', '取消收藏成功'], follow: ['关注成功', '取消关注成功'] },
+    showRefusal: true,
   })
 
   /** The reply's `data` as it is, without a look at `code`. */
@@ -125,7 +130,9 @@ export function useVideo() {
     state,
     thread,
     share,
-    ...toggles,
+    toggleFollow: toggles.toggleFollow,
+    toggleLike: toggles.toggleLike,
+    toggleCollect: toggles.toggleCollect,
     ownByUserId,
     moreOptions,
     following,

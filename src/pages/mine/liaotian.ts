@@ -1,7 +1,7 @@
 // The chat with one other user: the latest messages over HTTP, the socket while the page is shown
 // (every push reads the messages again), sending, the cards' links and the report of the peer.
 import { reactive } from 'vue'
-import { getCurrentPages, navigateBack, navigateTo, onHide, onLoad, onShow, onUnload, showModal, showToast } from '@/shell'
+import { getCurrentPages, navigateBack, navigateTo, onHide, onLoad, onShow, onUnload, showModal, textToast } from '@/shell'
 import {
   api, http, isSuccess, msgOf, recordOf, recordsOf, sameId, storedToken, textOf,
   type BindFrame, type ChatRow, type Loose, type ShareCard, type UserProfile,
@@ -12,14 +12,14 @@ import { openProfile, openVideo } from '@/posts/article'
 import { confirmReport } from '@/posts/report'
 
 /** Only the first page of the conversation is ever shown. */
-export const HISTORY_LIMIT = 20
+const HISTORY_LIMIT = 20
 /** A message sent over HTTP reads the conversation at once and again this much later. */
-export const RELOAD_AFTER_SEND_MS = 200
+const RELOAD_AFTER_SEND_MS = 200
 
 /** A card as a row gives it: any field may be missing or odd. */
 export type CardRecord = NonNullable<Loose<ShareCard>>
 /** A row of the conversation as shown: the reply's row and what its content is. */
-export type HistoryRow = NonNullable<Loose<ChatRow>> & {
+type HistoryRow = NonNullable<Loose<ChatRow>> & {
   /** the content is anything but a text: a card */
   isShare: boolean
   /** the card, or {} */
@@ -28,7 +28,7 @@ export type HistoryRow = NonNullable<Loose<ChatRow>> & {
 export type PeerProfile = NonNullable<Loose<UserProfile>>
 
 /** The rows of a "article/chat_list" reply (newest first) in the order shown: oldest first. */
-export function historyRows(data: unknown): HistoryRow[] {
+function historyRows(data: unknown): HistoryRow[] {
   return recordsOf(data)
     .slice(0, HISTORY_LIMIT)
     .reverse()
@@ -39,16 +39,12 @@ export function historyRows(data: unknown): HistoryRow[] {
 }
 
 /** Opens what a card points to; ids go percent-encoded into the link. */
-export function openCard(card: CardRecord): void {
+function openCard(card: CardRecord): void {
   const id = textOf(card.id)
   if (!id) return
   if (card.type === 'image') navigateTo(pageUrl('pages/index/detail', { id }))
   else if (card.type === 'userInfo') openProfile(id)
   else if (card.type === 'video') openVideo(id)
-}
-
-const toast = (title: string) => {
-  if (title) showToast({ title, icon: 'none' })
 }
 
 export function useLiaotian() {
@@ -96,7 +92,7 @@ export function useLiaotian() {
   function postMessage(text: string): void {
     http.post('article/chat_news_add', chatNews('say_single', state.to_user_id, text, state.me), { token: true }).then((res) => {
       if (isSuccess(res?.code)) state.message = ''
-      else toast(msgOf(res))
+      else textToast(msgOf(res))
     })
     readHistory()
     if (later !== null) clearTimeout(later)

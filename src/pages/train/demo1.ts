@@ -6,23 +6,25 @@ import { api, http, isSuccess, recordOf, textOf } from '@/api'
 import { tools } from '@/app/tools'
 import { deleteItem, loadItems, toggleFold, useLeaveDialog, type ItemRecord } from '@/training/items'
 import { listOnSuccess, useLibrary } from '@/training/library'
-import { formatTime } from '@/training/stopwatch'
+import { formatTime, useStopwatch } from '@/training/stopwatch'
 import type { ActionRecord } from '@/training/records'
 
 /** A tile of the add popup, chosen while `status` is 1 (nothing reads the choice). */
-export type Tile = ActionRecord & { status?: number }
+type Tile = ActionRecord & { status?: number }
 
 // the display shows whole seconds; a tick this often keeps it within a tenth of one
 const TICK_MS = 100
 
 export function useDemo1() {
+  // the elapsed time is the clock's, so pauses and slow ticks lose nothing
+  const stopwatch = useStopwatch({ counting: 'clock', tickMs: TICK_MS })
   const state = reactive({
     today_id: '',
     name: '',
     list: [] as ItemRecord[],
     /** whole seconds on the stopwatch */
-    seconds: 0,
-    running: false,
+    seconds: stopwatch.seconds,
+    running: stopwatch.running,
     optionsShow: false,
     sortShow: false,
     addShow: false,
@@ -36,28 +38,6 @@ export function useDemo1() {
   const leave = useLeaveDialog()
 
   const library = useLibrary<Tile>({ allChip: false, browser: true, accept: (res) => listOnSuccess<Tile>(res, { status: 0 }) })
-
-  // ---- stopwatch: the elapsed time is the clock's, so pauses and slow ticks lose nothing
-  let elapsed = 0
-  let since = 0
-  let timer: ReturnType<typeof setInterval> | undefined
-  const elapsedNow = () => (state.running ? Date.now() - since : elapsed)
-
-  function play() {
-    if (state.running) return
-    state.running = true
-    since = Date.now() - elapsed
-    timer = setInterval(() => (state.seconds = Math.floor(elapsedNow() / 1000)), TICK_MS)
-  }
-  function pause() {
-    if (!state.running) return
-    elapsed = elapsedNow()
-    state.running = false
-    clearInterval(timer)
-    timer = undefined
-    state.seconds = Math.floor(elapsed / 1000)
-  }
-  const toggleWatch = () => (state.running ? pause() : play())
 
   const loadList = () => loadItems(state.today_id, (items) => (state.list = items))
 
@@ -73,14 +53,14 @@ export function useDemo1() {
   }
 
   function onUnload() {
-    pause()
+    stopwatch.pause()
     leave.onUnload()
   }
 
   /** "完成": the title and the whole seconds of the stopwatch. */
   function submit() {
     if (!state.name) return tools.toast('请输入训练标题')
-    const keep_time = Math.floor(elapsedNow() / 1000)
+    const keep_time = stopwatch.elapsed()
     http.post(api.today_edit, { today_id: state.today_id, name: state.name, keep_time }, { token: true }).then((res) => {
       if (!isSuccess(res.code)) return
       tools.toast('创建成功')
@@ -131,7 +111,7 @@ export function useDemo1() {
     state,
     clock,
     library,
-    toggleWatch,
+    toggleWatch: stopwatch.toggle,
     submit,
     toggleFold,
     openOptions,

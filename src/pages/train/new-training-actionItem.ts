@@ -3,10 +3,10 @@
 // `item` (an exercise as JSON text) or `action_id`; what the record already holds for it is
 // asked for within the record of `today_id`. A save leaves for the strength editor.
 import { computed, reactive } from 'vue'
-import { api, http, isSuccess, numberOf, recordOf, recordsOf, textOf, type ItemSet } from '@/api'
+import { api, http, isSuccess, recordOf, textOf, type ItemSet } from '@/api'
 import { pageUrl } from '@/app/pages'
 import { tools } from '@/app/tools'
-import { emptyItemSet, levelOf, SET_FIELDS } from '@/training/sets'
+import { addItemSet, editableSets, emptyItemSet, isOpen, itemTickedStatus, levelOf, removeSet, setFields } from '@/training/sets'
 
 /** An id as a reply or a query gives it; '' for anything else. */
 const idOf = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
@@ -20,9 +20,6 @@ function parseItem(text: string | undefined): Record<string, unknown> | null {
     return null
   }
 }
-
-/** A set is open (its inputs shown) while its `status` is 0. */
-export const isOpen = (set: ItemSet): boolean => numberOf(set.status, -1) === 0
 
 export function useActionItem() {
   const state = reactive({
@@ -46,7 +43,7 @@ export function useActionItem() {
   let chosen = -1
 
   /** The value fields of the rows; none (no rows) for a type without a layout of its own. */
-  const fields = computed(() => SET_FIELDS[numberOf(state.type, 0)] ?? [])
+  const fields = computed(() => setFields(state.type))
 
   function showExercise(action: Record<string, unknown>) {
     state.header = { image: textOf(action.image), name: textOf(action.name) }
@@ -58,7 +55,7 @@ export function useActionItem() {
       const data = recordOf(res.data)
       if (!isSuccess(res.code) || !data) return
       showExercise(recordOf(data.action) ?? {})
-      const sets = recordsOf(data.exercise_json).map((s) => ({ ...s }) as ItemSet)
+      const sets = editableSets(data.exercise_json) as ItemSet[]
       state.sets = sets.length ? sets : [emptyItemSet(state.type)]
       state.remark = textOf(data.remark)
       state.exercise_level = levelOf(data.exercise_level)?.value ?? 1
@@ -84,7 +81,7 @@ export function useActionItem() {
 
   /** The tick: an open set done, any other open again. */
   function toggleSet(set: ItemSet) {
-    set.status = isOpen(set) ? 1 : 0
+    set.status = itemTickedStatus(set)
   }
 
   function openOptions(index: number) {
@@ -94,14 +91,15 @@ export function useActionItem() {
 
   /** "复制本组": a new empty set at the end, numbered after the count (the chosen set's values are not copied). */
   function copySet() {
-    state.sets.push({ ...emptyItemSet(state.type), id: state.sets.length + 1 })
+    state.sets = addItemSet(state.sets, state.type)
     state.optionsShow = false
   }
 
   /** "删除组": the chosen set, never the last one. */
   function deleteSet() {
-    if (state.sets.length === 1) tools.toast('至少保留一组')
-    else if (chosen >= 0 && chosen < state.sets.length) state.sets.splice(chosen, 1)
+    const left = removeSet(state.sets, chosen)
+    if (left) state.sets = left
+    else tools.toast('至少保留一组')
     state.optionsShow = false
   }
 

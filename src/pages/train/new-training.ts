@@ -8,9 +8,11 @@ import { api, http, isSuccess, msgOf, numberOf, recordOf, recordsOf, textOf } fr
 import { pageUrl } from '@/app/pages'
 import { tools } from '@/app/tools'
 import { todaysDay, weekDays } from '@/training/plans'
-import { formatTime } from '@/training/stopwatch'
-import { SET_FIELDS } from '@/training/sets'
-import type { ActionGroup, DecreaseEntry, TodayAction } from '@/training/records'
+import { formatTime, useStopwatch } from '@/training/stopwatch'
+import {
+  addSet, changeDropRows, copySet, dropSet, isDone, removeSet, setsOf, tickedStatus, warmUp, withEditableSets,
+} from '@/training/sets'
+import type { ActionGroup, TodayAction } from '@/training/records'
 import { useActionPicker } from './actionPicker'
 
 const TRAINING_TAB = pageUrl('pages/comunidad/comunidad')
@@ -21,32 +23,8 @@ type DetailState = 'none' | 'pending' | 'ok' | 'failed'
 
 export { formatTime }
 
-/** A set counts as done while its `status` is 1 (the text "1" too). */
-export const isDone = (set: Pick<ActionGroup, 'status'>) => numberOf(set.status, 0) === 1
-
-/** The sets of an exercise; [] for anything else. */
-export const setsOf = (action: Pick<TodayAction, 'exercise_json'>): ActionGroup[] =>
-  Array.isArray(action.exercise_json) ? action.exercise_json : []
-
-/** A set's drop rows; [] for anything else. */
-export const rowsOf = (set: Pick<ActionGroup, 'decreaseArr'>): DecreaseEntry[] => (Array.isArray(set.decreaseArr) ? set.decreaseArr : [])
-
-/** The value fields of an exercise's sets; none for a type without a set layout (no set rows then). */
-export const fieldsOf = (action: Pick<TodayAction, 'type'>) => SET_FIELDS[numberOf(action.type, 0)] ?? []
-
-/** A set's number box: its place from 1, or "热" and "递1" for warm-up and drop sets of types 2 and 3. */
-export function setLabel(action: Pick<TodayAction, 'type'>, set: Pick<ActionGroup, 'type'>, index: number): string {
-  if (numberOf(action.type, 0) !== 1) {
-    if (set.type === 'warm') return '热'
-    if (set.type === 'decrease') return '递1'
-  }
-  return String(index + 1)
-}
-
 /** An exercise as a reply holds it, made safe to edit: its sets a list of objects. */
-function editable(action: Record<string, unknown>): TodayAction {
-  return { ...action, exercise_json: recordsOf(action.exercise_json).map((s) => ({ ...s })) } as unknown as TodayAction
-}
+const editable = (action: Record<string, unknown>): TodayAction => withEditableSets(action) as unknown as TodayAction
 
 /** Today's day of a cycle plan as the training's exercises: no id, each planned set numbered from 1. */
 export function importDay(data: unknown): TodayAction[] {
@@ -80,6 +58,7 @@ type StackPage = ReturnType<typeof getCurrentPages>[number]
 
 /** `page`: the editor's own page of the stack (the top page when not given). */
 export function useNewTraining(page?: StackPage) {
+  const stopwatch = useStopwatch<number | ''>()
   const state = reactive({
     name: '',
     /** the entry being edited; '' until it exists */
@@ -88,9 +67,9 @@ export function useNewTraining(page?: StackPage) {
     /** 1 when opened with `id` or `week_id`: where leaving goes */
     type: 0,
     /** stopwatch seconds; '' for an imported day until it runs */
-    time: 0 as number | '',
+    time: stopwatch.seconds,
     /** "start" while stopped, "end" while running */
-    timeType: 'start' as 'start' | 'end',
+    timeType: computed(() => (stopwatch.running.value ? 'end' : 'start')),
     selectActionList: [] as TodayAction[],
     /** the save guard */
     isSubmit: false,
@@ -112,7 +91,6 @@ export function useNewTraining(page?: StackPage) {
 
   const picker = useActionPicker(() => state.selectActionList)
 
-  let intervalId: ReturnType<typeof setInterval> | undefined
   let detail: DetailState = 'none'
   let detailMsg = ''
   // creation and edit requests under way; the guard is released when the last one answers
@@ -248,12 +226,6 @@ export function useNewTraining(page?: StackPage) {
     picker.loadList()
   }
 
-  function stopWatch() {
-    clearInterval(intervalId)
-    intervalId = undefined
-    state.timeType = 'start'
-  }
-
   /** Leaves the editor itself, with every page that stands above it (the exercise detail, the sign-in page). */
   function leave() {
     leaving = true
@@ -272,7 +244,7 @@ export function useNewTraining(page?: StackPage) {
     const { confirm } = await showModal({ title: '提示', content: '确定要离开当前页面吗？' })
     dialogOpen = false
     if (!confirm || leaving) return
-    stopWatch()
+    stopwatch.pause()
     if (maySave()) {
       if (state.name) void save()
       else if (state.selectActionList.length) SubmitEvent()
@@ -292,7 +264,7 @@ export function useNewTraining(page?: StackPage) {
   }
 
   function onUnload() {
-    stopWatch()
+    stopwatch.pause()
   }
 
   // ---- title and time
@@ -305,15 +277,11 @@ export function useNewTraining(page?: StackPage) {
   }
 
   function handleTouchStart() {
-    if (state.timeType === 'end') return
-    state.timeType = 'end'
-    intervalId = setInterval(() => {
-      state.time = numberOf(state.time, 0) + 1
-    }, 1000)
+    stopwatch.start()
   }
 
   function handleTouchEnd() {
-    stopWatch()
+    stopwatch.pause()
   }
 
   function tips() {
@@ -344,9 +312,7 @@ export function useNewTraining(page?: StackPage) {
 
   /** "新增动作": a new set (not a new exercise). */
   function addAction(action: TodayAction) {
-    const sets = setsOf(action)
-    if (sets !== action.exercise_json) action.exercise_json = sets
-    sets.push({ decreaseArr: [], distance: '', times: '', type: '', status: '0', id: sets.length + 1 })
+    action.exercise_json = addSet(setsOf(action))
   }
 
   function openAction(action: TodayAction, index: number) {
@@ -388,7 +354,7 @@ export function useNewTraining(page?: StackPage) {
   // ---- set row
 
   function changeItemStatus(action: TodayAction, _index: number, set: ActionGroup, _setIndex: number) {
-    set.status = isDone(set) ? 0 : 1
+    set.status = tickedStatus(set)
     action.groupNumber = numberOf(action.groupNumber, 0) + (isDone(set) ? 1 : -1)
   }
 
@@ -400,12 +366,12 @@ export function useNewTraining(page?: StackPage) {
     state.trainningGroupShow = true
   }
 
-  /** The set whose options are open, and the sets of its exercise. */
-  function chosenSet(): { sets: ActionGroup[]; set: ActionGroup; at: number } | null {
+  /** The set whose options are open, with its exercise. */
+  function chosenSet(): { action: TodayAction; set: ActionGroup; at: number } | null {
     const [i, j] = state.action_group_arr
     const action = state.selectActionList[i]
-    const sets = action ? setsOf(action) : []
-    return sets[j] ? { sets, set: sets[j], at: j } : null
+    const set = action ? setsOf(action)[j] : undefined
+    return action && set ? { action, set, at: j } : null
   }
 
   /** Runs a set option on the chosen set, then hides the set options. */
@@ -415,19 +381,17 @@ export function useNewTraining(page?: StackPage) {
     state.trainningGroupShow = false
   }
 
-  const copyActionItem = setOption(({ sets, set, at }) => {
-    const copy: ActionGroup = { ...JSON.parse(JSON.stringify(set)), id: sets.length + 2 }
-    sets.splice(at, 0, copy)
+  const copyActionItem = setOption(({ action, at }) => {
+    action.exercise_json = copySet(setsOf(action), at)
   })
 
   const setWarmItem = setOption(({ set }) => {
-    set.type = 'warm'
+    Object.assign(set, warmUp())
   })
 
   const setDecreaseItem = setOption(({ set }) => {
-    if (set.type === 'decrease') return
-    set.type = 'decrease'
-    set.decreaseArr = [{ id: 1, distance: '', status: '', times: '' }]
+    const fields = dropSet(set)
+    if (fields) Object.assign(set, fields)
   })
 
   const markActionItem = setOption(({ set }) => {
@@ -435,9 +399,10 @@ export function useNewTraining(page?: StackPage) {
     state.markShow = true
   })
 
-  const deletActionItem = setOption(({ sets, at }) => {
-    if (sets.length === 1) return tools.toast('至少保留一组')
-    sets.splice(at, 1)
+  const deletActionItem = setOption(({ action, at }) => {
+    const left = removeSet(setsOf(action), at)
+    if (left) action.exercise_json = left
+    else tools.toast('至少保留一组')
   })
 
   function markConfirm() {
@@ -454,25 +419,9 @@ export function useNewTraining(page?: StackPage) {
 
   /** The plus (`add`) or the minus of a drop row. */
   function addDecrease(set: ActionGroup, rowIndex: number, add: boolean) {
-    let rows = [...rowsOf(set)]
-    const top = rows.reduce((m, r) => Math.max(m, numberOf(r.id, 0)), 0)
-    let candidate: number
-    if (state.decreaseIndex > top) {
-      candidate = state.decreaseIndex
-      state.decreaseIndex += 2
-    } else {
-      candidate = top + 1
-      state.decreaseIndex += 1
-    }
-    if (add) {
-      rows.push({ id: candidate, distance: '', status: '', times: '' })
-    } else if (rows.length > 1) {
-      rows.splice(rowIndex, 1)
-    } else {
-      rows = []
-      set.type = ''
-    }
-    set.decreaseArr = rows
+    const { fields, counter } = changeDropRows(set, rowIndex, add, state.decreaseIndex)
+    state.decreaseIndex = counter
+    Object.assign(set, fields)
   }
 
   return {

@@ -7,24 +7,24 @@ import { api, http, isSuccess } from '@/api'
 import { pageUrl } from '@/app/pages'
 import { tools } from '@/app/tools'
 import { readSetup, targetMinutes, type SetupRecord } from '@/training/aerobic'
-import { formatTime } from '@/training/stopwatch'
+import { formatTime, useStopwatch } from '@/training/stopwatch'
 
 const HUB = pageUrl('pages/train/train')
 const AEROBIC = 2
 
 export function useStartAerobic() {
+  const stopwatch = useStopwatch({ onTick: () => void checkTarget() })
   const state = reactive({
     /** whole seconds since the page loaded; never reset */
-    time: 0,
+    time: stopwatch.seconds,
     setup: readSetup(null) as SetupRecord,
-    running: false,
+    running: stopwatch.running,
     /** the end prompt comes once a page */
     prompted: false,
   })
   const clock = computed(() => formatTime(state.time))
   const minutes = computed(() => Math.floor(state.time / 60))
 
-  let timer: ReturnType<typeof setInterval> | undefined
   // an end on its way: a second long press would record the workout twice
   let ending = false
   // one dialog of this page at a time
@@ -33,18 +33,9 @@ export function useStartAerobic() {
   let gone = false
 
   function start() {
-    if (state.running || gone) return
-    state.running = true
-    timer = setInterval(() => {
-      state.time++
-      void checkTarget()
-    }, 1000)
+    if (!gone) stopwatch.start()
   }
-  function pause() {
-    clearInterval(timer)
-    timer = undefined
-    state.running = false
-  }
+  const pause = stopwatch.pause
   function toggle() {
     if (state.running) pause()
     else start()
