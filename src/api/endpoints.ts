@@ -1,9 +1,7 @@
 // The endpoint table: key -> path under the API base, plus the two bases.
 import { API_BASE, SERVER_ROOT } from './settings'
-import { feedPaths } from './feedPaths'
 
 const paths = {
-  ...feedPaths,
   // index, sms, user
   config: 'index/config',
   send: 'sms/send',
@@ -15,6 +13,7 @@ const paths = {
   user_info2: 'user/user_info2',
   destroy: 'user/destroy',
   // article
+  indexList: 'article/art_list2',
   artList3: 'article/art_list3',
   news_read2: 'article/news_read2',
   art_add: 'article/art_add',
@@ -27,14 +26,21 @@ const paths = {
   comment_list: 'article/comment_list2',
   art_user_list: 'article/art_user_list',
   news_list: 'article/news_list2',
+  follow: 'article/follow',
   art_user_list2: 'article/art_user_list2',
+  news_list2: 'article/news_list2',
   chat_read: 'article/chat_read',
   news_read_all: 'article/news_read_all',
   chat_news_list: 'article/chat_news_list',
   chat_list: 'article/chat_list',
   follow_list: 'article/follow_list',
   follow_list2: 'article/follow_list2',
+  follow_del: 'article/follow_del',
+  like: 'article/like',
+  collect2: 'article/collect2',
+  collect_del2: 'article/collect_del2',
   comment_del2: 'article/comment_del2',
+  like_del: 'article/like_del',
   like2: 'article/like2',
   like_del2: 'article/like_del2',
   art_share: 'article/art_share',

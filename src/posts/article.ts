@@ -1,12 +1,11 @@
 // Posts as every list of the community pages handles them: the record, how a list opens one and
-// its author, and the like toggle of a card.
+// its author. A card's like is in ./cardLike, loaded on use.
 import { navigateTo, setStorage } from '@/shell'
 import { recordOf, textOf } from '@/api/read'
-import type { Article, Call, Loose } from '@/api'
+import type { Article, Loose } from '@/api'
 import { pageUrl } from '@/app/pages'
 import { COMMENT_SHOW, VIDEO_ID } from '@/utils/storageKeys'
 import defaultCover from '@/static/index/default-cover.svg'
-import { usePostToggles } from './usePostToggles'
 
 export type { Article }
 
@@ -64,21 +63,4 @@ export function openProfile(id: unknown): void {
 /** Opens the profile of a post's author. */
 export function openAuthor(post: Pick<Post, 'user'>): void {
   openProfile(post.user?.id)
-}
-
-// the cards' likes flip in place; a card's flag is set only at 1, as the card shows it
-const cards = usePostToggles<Pick<Post, 'id' | 'is_like' | 'like_count'>>({
-  artId: (post) => post.id,
-  texts: { like: ['点赞成功', '取消点赞成功'] },
-  showRefusal: true,
-  isSet: (flag) => Number(flag) === 1,
-})
-
-/**
- * The like control of a card: removes or adds the like by the current flag and, on success,
- * flips the flag and the count in place. Taps while the card's request is in flight are ignored
- * (the call is then null).
- */
-export function toggleArticleLike(post: Pick<Post, 'id' | 'is_like' | 'like_count'>): Call<void> | null {
-  return cards.toggle('like', post)
 }

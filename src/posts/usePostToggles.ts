@@ -5,10 +5,7 @@
 // ignored: it would send the same call again, or the opposite one before the first had landed.
 import { toRaw } from 'vue'
 import { textToast } from '@/shell'
-import { http } from '@/api/request'
-import { isSuccess, msgOf, numberOf } from '@/api/read'
-import { feedPaths as api } from '@/api/feedPaths'
-import type { Call, Reply } from '@/api'
+import { api, http, isSuccess, msgOf, numberOf, type Call, type Reply } from '@/api'
 
 export type PostToggle = 'like' | 'collect' | 'follow'
 

@@ -11,7 +11,7 @@ export {
   navigateTo, redirectTo, switchTab, reLaunch, navigateBack, setNavigationBarTitle,
   stopPullDownRefresh, getCurrentPages, onMidButtonTap, onPageChange, rerunTopHooks,
 } from './router'
-export { lazyComponent, loadLater } from './lazy'
+export { lazyComponent, loadLater, whenIdle } from './lazy'
 export {
   onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onBackPress, usePage,
 } from './hooks'
