@@ -7,7 +7,7 @@
 //   into the pages while they load. App and bare runs alternate in order, and the first run of each
 //   is a warm-up that is not counted;
 // - push and back between the feed and five pages of a signed-in user, at 4x CPU, against the
-//   100 ms budget;
+//   50 ms budget;
 // - the JS heap and the DOM nodes after 200 push/back pairs against the first pairs, each read after
 //   a forced garbage collection: the heap must stay flat;
 // - a long feed: pages of ten cards loaded one after another by reaching the bottom (scripted
@@ -46,8 +46,10 @@ const LATE_PAGES = [45, 60] as const
 const GOAL_FEED_RATIO = 1.2
 const withLighthouse = process.argv.includes('--lighthouse')
 const BUDGET_BYTES = 50 * 1000
+/** the first ten cards: within 1.5x of the bare page, and on toward 1.3x */
+const TARGET_RATIO = 1.5
 const GOAL_RATIO = 1.3
-const BUDGET_MOVE_MS = 100
+const BUDGET_MOVE_MS = 50
 // Heap flat: growth counts as a leak only when it is both over 10 % and over 1 MB (the collector
 // keeps a few hundred kB of compiled code and caches that come and go); DOM nodes when more than
 // 5 % and more than 100 nodes have stayed behind.
@@ -408,7 +410,11 @@ for (const [name, xs] of Object.entries(results)) {
   row(name, xs)
 }
 // the time ratio is a goal: reported, not failed on (see the README)
-single('ratio app / bare: time', timeRatio.toFixed(2), `goal ≤ ${GOAL_RATIO}${timeRatio <= GOAL_RATIO ? '' : ' — not met'}`)
+single(
+  'ratio app / bare: time',
+  timeRatio.toFixed(2),
+  `≤ ${TARGET_RATIO}${timeRatio <= TARGET_RATIO ? '' : ' — not met'}, goal ≤ ${GOAL_RATIO}${timeRatio <= GOAL_RATIO ? '' : ' — not met'}`,
+)
 single('ratio app / bare: bytes', (appBytes / median(results['bare: first-load bytes (gzip)'])).toFixed(2))
 for (const stop of STOPS) {
   for (const kind of ['push', 'back'] as const) {
@@ -453,7 +459,7 @@ if (lighthouse.length) {
   row('Lighthouse mobile: CLS', lh((r) => r.cls))
 }
 
-console.log(`\nfirst ten cards: ${timeRatio.toFixed(2)}x the bare page (goal ${GOAL_RATIO}x)`)
+console.log(`\nfirst ten cards: ${timeRatio.toFixed(2)}x the bare page (within ${TARGET_RATIO}x, goal ${GOAL_RATIO}x)`)
 console.log(`first load: ${appBytes} of ${BUDGET_BYTES} bytes (gzip)`)
 if (pageErrors.length) over.push(`${pageErrors.length} uncaught page errors, the first: ${pageErrors[0]}`)
 if (slow.length) console.log(`times over their budget (reported, not failed on):\n- ${slow.join('\n- ')}`)
