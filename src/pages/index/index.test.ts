@@ -426,6 +426,22 @@ describe('home feed: likes', () => {
     liked: likeOf(app, title).classList.contains('card__like--on'),
   })
 
+  it('a quick second tap on a like, before the like has gone out, sends nothing more', async () => {
+    // the like's code comes with the first tap: both taps wait for it, the second finds the first out
+    const [post] = posts(1, '帖', { like_count: 5 })
+    const slow = held<unknown>()
+    const app = await startApp({ storage: signedIn, replies: { [LIST]: feed([post]), 'article/like': () => slow.promise } })
+    const like = likeOf(app, '帖1') as HTMLElement
+    like.click()
+    like.click()
+    await app.flush()
+    expect(app.requestsTo('article/like')).toHaveLength(1)
+    expect(app.requestsTo('article/like_del')).toHaveLength(0)
+    slow.release({ code: 1, msg: '' })
+    await app.flush()
+    expect(shownLike(app, '帖1')).toEqual({ count: '6', liked: true })
+  })
+
   it('a like takes 5 to 6 in place, a second tap back to 5, without a reload', async () => {
     const [post] = posts(1, '帖', { like_count: 5 })
     const app = await startApp({
