@@ -410,6 +410,7 @@ for (const [name, xs] of Object.entries(results)) {
   row(name, xs)
 }
 // the time ratio is a goal: reported, not failed on (see the README)
+if (timeRatio > TARGET_RATIO) slow.push(`the first ten cards at ${timeRatio.toFixed(2)}x the bare page (≤ ${TARGET_RATIO})`)
 single(
   'ratio app / bare: time',
   timeRatio.toFixed(2),
@@ -444,6 +445,7 @@ row(`long feed: a page, pages ${EARLY_PAGES[0]} to ${EARLY_PAGES[1]} (ms)`, earl
 if (late.length) {
   row(`long feed: a page, pages ${LATE_PAGES[0]} to ${Math.min(LATE_PAGES[1], FEED_PAGES)} (ms)`, late)
   const feedRatio = median(late) / median(early)
+  if (feedRatio > GOAL_FEED_RATIO) slow.push(`a page of the long feed after 450 cards at ${feedRatio.toFixed(2)}x one of the first (≤ ${GOAL_FEED_RATIO})`)
   single('ratio late / early page', feedRatio.toFixed(2), `goal ≤ ${GOAL_FEED_RATIO}${feedRatio <= GOAL_FEED_RATIO ? '' : ' — not met'}`)
 }
 single(`long feed: elements after ${FEED_PAGES * 10} cards`, String(feedElements))
