@@ -53,6 +53,19 @@ describe('the first screen', () => {
     expect(seen[1].postDataJSON()).toMatchObject({ page: 2 })
   })
 
+  it.each([
+    ['refused with HTTP 500', 'fulfill', 500, '{"code":0,"msg":"坏了"}', '数据异常'],
+    ['not JSON', 'fulfill', 200, '<html>oops', '请求失败'],
+    ['cut off', 'abort', 0, '', '网络连接失败，请检查网络'],
+  ])('an early reply %s fails the feed as the app\'s own request would', async (_name, how, status, body, shown) => {
+    const page = await h.newPage()
+    const seen = feedRequests(page)
+    await page.route('**/api/article/art_list2', (r) => (how === 'abort' ? r.abort() : r.fulfill({ status, body })))
+    await page.goto(h.url())
+    await expect.poll(() => page.locator('#app').innerText()).toContain(shown)
+    expect(seen).toHaveLength(1)
+  })
+
   it('opened on another route, the app sends no feed request of its own accord', async () => {
     const page = await h.newPage()
     const seen = feedRequests(page)

@@ -4,7 +4,7 @@ import {
   type Platform, type HttpRequest, type HttpReply, type SocketTask, type UpdateManager, type SystemInfo, type MiniProgramHost,
   type SystemSettingsHost,
 } from './types'
-import { STORAGE_PREFIX as PREFIX, takeEarly } from './early'
+import { STORAGE_PREFIX as PREFIX, takeEarly, type EarlyReply } from './early'
 
 function storage(): Platform['storage'] {
   const ls = window.localStorage
@@ -33,6 +33,14 @@ function storage(): Platform['storage'] {
   }
 }
 
+/** A reply read whole, as an early one is. */
+async function readReply(res: Response): Promise<EarlyReply> {
+  const text = await res.text()
+  const header: Record<string, string> = {}
+  res.headers.forEach((v, k) => (header[k] = v))
+  return { status: res.status, header, text }
+}
+
 async function request(req: HttpRequest): Promise<HttpReply> {
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), req.timeout)
@@ -49,19 +57,16 @@ async function request(req: HttpRequest): Promise<HttpReply> {
     const body = hasBody ? JSON.stringify(req.data) : undefined
     // the page's HTML may have sent this very request already
     const early = takeEarly({ url, method: req.method, body, token: req.header.token ?? '' })
-    const res = await (early
+    const reply = await (early
       ? Promise.race([early, new Promise<never>((_, reject) => ctrl.signal.addEventListener('abort', () => reject(new Error('timeout'))))])
-      : fetch(url, { method: req.method, headers: req.header, body, signal: ctrl.signal }))
-    const text = await res.text()
-    let data: unknown = text
+      : fetch(url, { method: req.method, headers: req.header, body, signal: ctrl.signal }).then(readReply))
+    let data: unknown = reply.text
     try {
-      data = JSON.parse(text)
+      data = JSON.parse(reply.text)
     } catch {
       /* not JSON: handed on as text */
     }
-    const header: Record<string, string> = {}
-    res.headers.forEach((v, k) => (header[k] = v))
-    return { statusCode: res.status, header, data }
+    return { statusCode: reply.status, header: reply.header, data }
   } catch {
     throw { errMsg: ctrl.signal.aborted ? TIMED_OUT : NETWORK_FAILED }
   } finally {

@@ -22,11 +22,18 @@ export interface EarlySpec {
   storagePrefix: string
 }
 
+/** An early reply, read whole as soon as it came. */
+export interface EarlyReply {
+  status: number
+  header: Record<string, string>
+  text: string
+}
+
 interface EarlyRequest {
   url: string
   body: string
   token: string
-  reply: Promise<Response>
+  reply: Promise<EarlyReply>
 }
 
 declare global {
@@ -51,11 +58,21 @@ export function sendEarly(spec: EarlySpec): void {
     if (root.charAt(root.length - 1) !== '/') root += '/'
     const url = `${root}api/${spec.path}`
     const body = JSON.stringify(spec.body)
+    // the body is read as soon as it comes: a read that the app started would land a task later
+    // (the transport reads its own replies alike)
     const reply = fetch(url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json;charset=UTF-8', token },
       body,
-    })
+    }).then((res) =>
+      res.text().then((text) => {
+        const header: Record<string, string> = {}
+        res.headers.forEach((v, k) => {
+          header[k] = v
+        })
+        return { status: res.status, header, text }
+      }),
+    )
     // a failure is the app's to report when it takes the reply; until then it is no error
     reply.catch(() => {})
     ;(window.__zvEarly = window.__zvEarly || []).push({ url, body, token, reply })
@@ -64,8 +81,13 @@ export function sendEarly(spec: EarlySpec): void {
   }
 }
 
+/** Whether the page's HTML has sent a request that the app has yet to take. */
+export function earlyPending(): boolean {
+  return typeof window !== 'undefined' && (window.__zvEarly?.length ?? 0) > 0
+}
+
 /** The early reply of this very request, taken once; null when there is none. */
-export function takeEarly(req: { url: string; method: string; body: string | undefined; token: string }): Promise<Response> | null {
+export function takeEarly(req: { url: string; method: string; body: string | undefined; token: string }): Promise<EarlyReply> | null {
   const list = typeof window !== 'undefined' ? window.__zvEarly : undefined
   if (!list || req.method !== 'POST') return null
   const i = list.findIndex((e) => e.url === req.url && e.body === req.body && e.token === req.token)
