@@ -4,7 +4,7 @@ import type {
   Action, ActionCate, ActionSubCate, TrainingPlan, WeekDay, WeekPlan, Loose,
 } from '@/api'
 
-export type { ActionGroup, DecreaseEntry, TodayAction } from '@/api'
+export type { ActionGroup, TodayAction } from '@/api'
 
 /** An exercise as a reply gives it. */
 export type ActionRecord = NonNullable<Loose<Action>>
